@@ -1,0 +1,31 @@
+// The one place that reads build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each
+// variable is spelt out in full, so every setting is read by its literal name below.
+const LOCAL_SANDBOX = 'http://127.0.0.1:4000';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
+}
+
+const apiBase = setting(process.env.EXPO_PUBLIC_API_BASE, LOCAL_SANDBOX);
+const mediaHost = setting(process.env.EXPO_PUBLIC_MEDIA_HOST, `${apiBase}/media`);
+
+export const config = {
+  /** The backend's base address, without a trailing slash. */
+  apiBase,
+  /** The picture host: goods pictures, coupon and campaign pictures, the share cover. */
+  mediaHost,
+  /** Where the platform stand-ins (the WeChat app) are reached. */
+  sandboxBase: setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase),
+  wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
+  miniProgramId: setting(process.env.EXPO_PUBLIC_MINIPROGRAM_ID, 'gh_000000000000'),
+  webAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example'),
+  amapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),
+  amapKeyAndroid: setting(process.env.EXPO_PUBLIC_AMAP_KEY_ANDROID, ''),
+  /** Pictures that the media host serves under fixed names. */
+  shareCoverUrl: `${mediaHost}/static/share-cover.png`,
+  couponExplainUrl: `${mediaHost}/static/coupon-explain.png`,
+  campaignRulesUrl: `${mediaHost}/static/campaign-rules.png`,
+} as const;
+
+export type AppConfig = typeof config;
