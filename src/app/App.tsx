@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { wechat } from '../platform/wechat/wechat';
+import { NotificationModule } from '../platform/notification/notification';
+import { config } from './config';
+import { emit } from './events';
+import { RootNavigator } from './navigation/RootNavigator';
+import { wirePush } from './pushWiring';
+import { startSession, storage, setStorage } from './session';
+import { createDeviceStorage, type Storage } from './storage';
+import { AppStore } from './store/AppStore';
+import { StoreProvider } from './store/StoreContext';
+import { ToastHost } from './ToastHost';
+
+export interface AppProps {
+  /** Tests hand in their own store and storage; the running app makes fresh ones. */
+  store?: AppStore;
+  storage?: Storage;
+}
+
+function boot(props: AppProps): AppStore {
+  setStorage(props.storage ?? createDeviceStorage());
+  const store = props.store ?? new AppStore();
+  startSession(store, wechat, config.wechatAppId);
+  return store;
+}
+
+export function App(props: AppProps) {
+  // Session restore starts before the first drawing; nothing waits for it here.
+  const [store] = useState(() => boot(props));
+
+  useEffect(() => {
+    const unwire = wirePush();
+    const opened = NotificationModule.onOpened((target) => emit('notify', target));
+    return () => {
+      unwire();
+      opened.remove();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+          <ToastHost />
+          <StatusBar style="dark" />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export { storage };
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

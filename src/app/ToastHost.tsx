@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, setSpText } from './layout';
+import { currentToast, hideToast, onToast, type ToastMessage } from './toast';
+
+/** Draws the current toast in the middle of the screen; a tap dismisses it early. */
+export function ToastHost() {
+  const [message, setMessage] = useState<ToastMessage | null>(currentToast);
+
+  useEffect(() => onToast(setMessage), []);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => hideToast(message.id), message.duration);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="alert"
+        testID="toast"
+        onPress={() => hideToast(message.id)}
+        style={styles.box}
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: scaleSize(32),
+    paddingVertical: scaleSize(20),
+    borderRadius: scaleSize(12),
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  text: { color: '#fff', fontSize: setSpText(28), textAlign: 'center' },
+});

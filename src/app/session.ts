@@ -1,0 +1,73 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { getMe } from '../api/request';
+import type { UserInfo } from '../api/records/shop';
+import type { Wechat } from '../platform/wechat/types';
+import { createDeviceStorage, type Storage, type StorageKey } from './storage';
+import type { AppStore } from './store/AppStore';
+import { setJwtToken } from './token';
+
+/** The saved values of this run; the root replaces it at start-up (tests hand in a memory-backed one). */
+export let storage: Storage = createDeviceStorage();
+
+/** Yields the user record that session restore found, or null; never fails. */
+export let loginPromise: Promise<UserInfo | null> = Promise.resolve(null);
+/** Whether the WeChat app is installed. */
+export let installPromise: Promise<boolean> = Promise.resolve(false);
+
+export function setStorage(next: Storage): void {
+  storage = next;
+}
+
+/** The value saved under the key; fails when nothing is saved. */
+export function getStorageValue<T = unknown>(key: StorageKey): Promise<T> {
+  return storage.load<T>(key);
+}
+
+function tokenExpiry(token: unknown): number | null {
+  if (typeof token !== 'string') return null;
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' ? exp : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Restores the saved session: a still-valid token is used at once and turned into the user record. */
+export async function doLogin(store: AppStore, now: () => number = Date.now): Promise<UserInfo | null> {
+  let token: unknown;
+  try {
+    token = await storage.load('jwtToken');
+  } catch {
+    store.setAuthorized(false);
+    return null;
+  }
+  const exp = tokenExpiry(token);
+  if (exp === null || exp * 1000 <= now()) {
+    store.setAuthorized(false);
+    return null;
+  }
+  store.setAuthorized(true);
+  setJwtToken(token as string);
+  const me = await getMe();
+  if (!me.ok) return null;
+  store.setUserInfo(me.body);
+  return me.body;
+}
+
+export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
+  try {
+    return (await wechat.isInstalled()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Start-up: register with WeChat, then restore the session and ask whether WeChat is installed. */
+export function startSession(store: AppStore, wechat: Wechat, appId: string): void {
+  setJwtToken('');
+  wechat.registerApp(appId).catch(() => undefined);
+  loginPromise = doLogin(store).catch(() => null);
+  installPromise = isInstallWechat(wechat);
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+
+export function LoginScreen(props: ScreenProps<'Login'>) {
+  return <PlaceholderScreen {...props} />;
+}
