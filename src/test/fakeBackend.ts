@@ -78,7 +78,7 @@ export class FakeBackend {
       const answer = route ? route.handler(url, sent) : reply(404, { message: 'not found' });
       if (answer === NETWORK_DOWN) throw new TypeError('Network request failed');
       const isReply = typeof answer === 'object' && answer !== null && '__reply' in answer;
-      const { status, body, text, headers } = isReply ? (answer as Reply) : { status: 200, body: answer, text: undefined, headers: undefined };
+      const { status, body, text, headers } = isReply ? (answer as unknown as Reply) : { status: 200, body: answer, text: undefined, headers: undefined };
       return new Response(text ?? (body === undefined ? '' : JSON.stringify(body)), {
         status,
         headers: { 'Content-Type': 'application/json', ...headers },

@@ -1,0 +1,16 @@
+/** One look for the whole app: white cards on a light grey page, an orange accent, red prices. */
+export const colors = {
+  page: '#f5f5f5',
+  card: '#ffffff',
+  accent: '#ff7a00',
+  accentSoft: '#fff3e6',
+  price: '#f5222d',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#999999',
+  line: '#eeeeee',
+  disabled: '#cccccc',
+  mask: 'rgba(0,0,0,0.5)',
+  badge: '#f5222d',
+  success: '#21b36b',
+} as const;
