@@ -19,13 +19,21 @@ export interface Reply {
 
 type Handler = (url: URL, request: SentRequest) => unknown;
 
-export const reply = (status: number, body?: unknown, headers?: Record<string, string>): Reply & { __reply: true } => ({
+export const reply = (
+  status: number,
+  body?: unknown,
+  headers?: Record<string, string>,
+): Reply & { __reply: true } => ({
   __reply: true,
   status,
   body,
   headers,
 });
-export const rawReply = (status: number, text: string): Reply & { __reply: true } => ({ __reply: true, status, text });
+export const rawReply = (status: number, text: string): Reply & { __reply: true } => ({
+  __reply: true,
+  status,
+  text,
+});
 export const NETWORK_DOWN = Symbol('network down');
 
 function headersOf(init?: RequestInit): Record<string, string> {
@@ -78,8 +86,11 @@ export class FakeBackend {
       const answer = route ? route.handler(url, sent) : reply(404, { message: 'not found' });
       if (answer === NETWORK_DOWN) throw new TypeError('Network request failed');
       const isReply = typeof answer === 'object' && answer !== null && '__reply' in answer;
-      const { status, body, text, headers } = isReply ? (answer as unknown as Reply) : { status: 200, body: answer, text: undefined, headers: undefined };
-      return new Response(text ?? (body === undefined ? '' : JSON.stringify(body)), {
+      const { status, body, text, headers } = isReply
+        ? (answer as unknown as Reply)
+        : { status: 200, body: answer, text: undefined, headers: undefined };
+      const payload = text ?? (body === undefined ? '' : JSON.stringify(body));
+      return new Response(status === 204 || status === 304 ? null : payload, {
         status,
         headers: { 'Content-Type': 'application/json', ...headers },
       });

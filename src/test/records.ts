@@ -29,7 +29,15 @@ export function makeActivity(overrides: Partial<Activity> = {}): Activity {
 }
 
 export function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return { id: 1, userId: 10001, telephone: '13800138000', nickName: '小林', headImgUrl: '', ordersNum: [0, 0, 0], ...overrides };
+  return {
+    id: 1,
+    userId: 10001,
+    telephone: '13800138000',
+    nickName: '小林',
+    headImgUrl: '',
+    ordersNum: [0, 0, 0],
+    ...overrides,
+  };
 }
 
 export function makeShop(overrides: Partial<Shop> = {}): Shop {
@@ -48,6 +56,10 @@ export function makeShop(overrides: Partial<Shop> = {}): Shop {
 /** A JSON Web Token with the given expiry (seconds); the signature is not checked by the app. */
 export function makeToken(expSeconds: number): string {
   const encode = (value: object) =>
-    Buffer.from(JSON.stringify(value)).toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+    Buffer.from(JSON.stringify(value))
+      .toString('base64')
+      .replace(/=+$/, '')
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_');
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode({ sub: '1', exp: expSeconds })}.signature`;
 }

@@ -57,7 +57,9 @@ export function renderScreen<R extends RouteName>(
             <Stack.Screen
               key={route}
               name={route}
-              component={(route === name ? screenComponents[route] : RouteProbe) as React.ComponentType<object>}
+              component={
+                (route === name ? screenComponents[route] : RouteProbe) as React.ComponentType<object>
+              }
             />
           ))}
         </Stack.Navigator>

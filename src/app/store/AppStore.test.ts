@@ -58,7 +58,6 @@ describe('the cart of AppStore', () => {
     const seen: number[] = [];
     const stop = autorun(() => seen.push(store.carCount));
     store.addActivity(makeActivity({ id: 1 }));
-    store.CarStore.cars[0].carNum; // read only
     store.addActivity(makeActivity({ id: 2 }));
     stop();
     expect(seen).toEqual([1, 2, 3]);
@@ -66,7 +65,10 @@ describe('the cart of AppStore', () => {
 });
 
 describe('coupon choice', () => {
-  const list = { couponNum: 3, userCouponList: [1, 2, 3].map((id) => ({ id, faceValue: 100, condition: 0 })) };
+  const list = {
+    couponNum: 3,
+    userCouponList: [1, 2, 3].map((id) => ({ id, faceValue: 100, condition: 0 })),
+  };
 
   it.each([
     [0, 1],

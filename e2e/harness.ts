@@ -1,0 +1,163 @@
+/**
+ * What every browser test needs: Debian's Chromium driven by playwright-core against the web export and
+ * the sandbox that `npm run test:e2e` started (scripts/e2e.mjs). A test opens the app with `openApp()`,
+ * acts as a customer would (press by visible text), and ends with `app.close()`, which fails the test if the
+ * page logged an error.
+ *
+ *   const app = await openApp({ shopId: 1, signedInAs: '13800138000' });
+ *   await app.page.getByText('购物车').click();
+ *   await app.close();
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webBase = process.env.E2E_WEB_BASE ?? 'http://127.0.0.1:4311';
+export const sandboxBase = process.env.E2E_SANDBOX_BASE ?? 'http://127.0.0.1:4310';
+export const VIEWPORT = { width: 375, height: 812 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Calls the sandbox (API or console) directly, as a test's helper hand. */
+export async function sandbox<T = unknown>(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+): Promise<T> {
+  const response = await fetch(`${sandboxBase}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await response.text();
+  if (!response.ok && response.status !== 400)
+    throw new Error(`${path} answered ${response.status}: ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+/** Fills the sandbox afresh with its demo data. */
+export async function resetSandbox(): Promise<void> {
+  await sandbox('/console/api/reset', { method: 'POST', body: {} });
+}
+
+/** Signs a demo customer in by SMS code through the API and gives the bearer token. */
+export async function tokenFor(telephone: string): Promise<string> {
+  await sandbox('/app/security-code/send', { body: { telephone } });
+  const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${telephone}`);
+  const response = await fetch(`${sandboxBase}/app/security-code/check`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ telephone, code }),
+  });
+  const token = response.headers.get('jwt_token');
+  if (!token) throw new Error(`no token for ${telephone}: ${await response.text()}`);
+  return token;
+}
+
+export interface OpenAppOptions {
+  /** A saved pickup shop, as the phone would hold it after choosing one. */
+  shopId?: number | string;
+  /** A demo customer's phone number: the app starts with that customer's saved token. */
+  signedInAs?: string;
+  /** A saved token as it stands (for expired or broken tokens). */
+  token?: string;
+  /** The browser's position; without it, geolocation is refused. */
+  geolocation?: { latitude: number; longitude: number };
+  /** The path to open; "/" by default. */
+  path?: string;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  /** Closes the page; throws if the page logged an error. */
+  close(options?: { allowErrors?: boolean }): Promise<void>;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  const token = options.token ?? (options.signedInAs ? await tokenFor(options.signedInAs) : undefined);
+  const saved: Record<string, string> = {};
+  if (options.shopId !== undefined) saved.shopId = JSON.stringify(options.shopId);
+  if (token !== undefined) saved.jwtToken = JSON.stringify(token);
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, saved);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${webBase}${options.path ?? '/'}`);
+  return {
+    page,
+    context,
+    errors,
+    async screenshot(name) {
+      const dir = join('e2e', 'artifacts');
+      mkdirSync(dir, { recursive: true });
+      const path = join(dir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close({ allowErrors = false } = {}) {
+      await context.close();
+      if (!allowErrors && errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
+    },
+  };
+}
