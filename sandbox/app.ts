@@ -1,0 +1,68 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SandboxContext, SandboxSettings } from './context';
+import { migrate } from './db/database';
+import { needsSeed, seedDemoData } from './db/seed';
+import type { Domain } from './domain';
+import { domains as allDomains } from './domains';
+import { installErrorHandling } from './errors';
+import { defaultHooks, type SandboxHooks } from './hooks';
+
+export interface BuildOptions {
+  db: Database;
+  settings: SandboxSettings;
+  /** The clock; tests pass their own to step over expiry times. */
+  now?: () => number;
+  /** Fill the demo data afresh even when the database already holds it. */
+  reset?: boolean;
+  logger?: boolean;
+  domains?: readonly Domain[];
+  /** Lets a caller wire hooks before the routes start (tests of the seams). */
+  configureHooks?: (hooks: SandboxHooks) => void;
+}
+
+/** Builds the whole sandbox on one database: schema, demo data when needed, and every domain's routes. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const domains = options.domains ?? allDomains;
+  const now = options.now ?? Date.now;
+  migrate(options.db, domains);
+  if (options.reset || needsSeed(options.db)) {
+    seedDemoData(options.db, domains, { now: now(), ...options.settings.seed });
+  }
+
+  const hooks = defaultHooks();
+  for (const domain of domains) domain.hooks?.(hooks);
+  options.configureHooks?.(hooks);
+  const context: SandboxContext = { db: options.db, now, settings: options.settings, hooks, domains };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The category screen asks for every offer of a category at once; big answers are expected.
+    bodyLimit: 8 * 1024 * 1024,
+    ajv: {
+      customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false },
+    },
+  });
+  app.decorate('sandbox', context);
+  app.decorateRequest('customerId', null);
+  installErrorHandling(app);
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    exposedHeaders: ['jwt_token'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
+
+  for (const domain of domains) {
+    if (domain.routes) await app.register(domain.routes);
+  }
+  return app;
+}

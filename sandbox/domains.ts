@@ -1,0 +1,18 @@
+import { catalogueDomain } from './catalogue/domain';
+import type { Domain } from './domain';
+import { customersDomain } from './customers/domain';
+import { shopsDomain } from './shops/domain';
+import { signinDomain } from './signin/domain';
+import { wechatDomain } from './wechat/domain';
+
+/**
+ * Every domain of the sandbox, in dependency order: migrations and demo data run top to bottom,
+ * a refill empties the tables bottom to top. A new domain is added here and nowhere else.
+ */
+export const domains: readonly Domain[] = [
+  shopsDomain,
+  customersDomain,
+  catalogueDomain,
+  signinDomain,
+  wechatDomain,
+];

@@ -1,0 +1,29 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env, process.argv.slice(2));
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'sandbox.db'));
+  const app = await buildApp({ db, settings: settings.sandbox, reset: settings.reset });
+  await app.listen({ host: settings.host, port: settings.port });
+  console.log(`sandbox listening on http://${settings.host}:${settings.port}`);
+
+  const stop = () => {
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
