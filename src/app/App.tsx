@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -47,9 +48,11 @@ export function App(props: AppProps) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <NavigationContainer>
-            <RootNavigator />
-          </NavigationContainer>
+          <ActionSheetProvider>
+            <NavigationContainer>
+              <RootNavigator />
+            </NavigationContainer>
+          </ActionSheetProvider>
           <ToastHost />
           <StatusBar style="dark" />
         </StoreProvider>

@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -51,19 +52,21 @@ export function renderScreen<R extends RouteName>(
   };
   const utils = render(
     <StoreProvider store={store}>
-      <NavigationContainer ref={navigation} initialState={initialState as never}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          {routeNames.map((route) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={
-                (route === name ? screenComponents[route] : RouteProbe) as React.ComponentType<object>
-              }
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ActionSheetProvider>
+        <NavigationContainer ref={navigation} initialState={initialState as never}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            {routeNames.map((route) => (
+              <Stack.Screen
+                key={route}
+                name={route}
+                component={
+                  (route === name ? screenComponents[route] : RouteProbe) as React.ComponentType<object>
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
       <ToastHost />
     </StoreProvider>,
   );
