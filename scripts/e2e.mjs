@@ -1,17 +1,37 @@
 // Browser tests: builds the web export against a sandbox on loopback, starts that sandbox with a fresh
 // data folder and a static host for the export, then runs every e2e/*.test.ts file with Node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from './serve-static.mjs';
 
-const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4311);
+function portIsFree(port) {
+  return new Promise((answer) => {
+    const probe = createServer();
+    probe.once('error', () => answer(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => answer(true)));
+  });
+}
+
+// Several runs may share a machine: each takes the first free pair of ports from 4310 on, and builds into
+// its own folder with its own bundler cache (the bundler caches inlined settings, such as the API address).
+async function freePortPair() {
+  for (let port = Number(process.env.E2E_SANDBOX_PORT ?? 4310); port < 4400; port += 2) {
+    if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
+  }
+  throw new Error('no free ports between 4310 and 4400');
+}
+
+const SANDBOX_PORT = await freePortPair();
+const WEB_PORT = SANDBOX_PORT + 1;
 const sandboxBase = `http://127.0.0.1:${SANDBOX_PORT}`;
 const webBase = `http://127.0.0.1:${WEB_PORT}`;
-const outDir = 'dist-e2e';
+const outDir = join('dist-e2e', String(SANDBOX_PORT));
+const bundlerCache = join(tmpdir(), `tolvane-e2e-bundler-${SANDBOX_PORT}`);
+mkdirSync(bundlerCache, { recursive: true });
 
 function run(command, args, env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -19,7 +39,8 @@ function run(command, args, env) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    TMPDIR: bundlerCache,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_BASE: sandboxBase,
@@ -53,9 +74,13 @@ const files = readdirSync('e2e')
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .map((name) => join('e2e', name));
 
-const tests = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_WEB_BASE: webBase, E2E_SANDBOX_BASE: sandboxBase },
+// The static host lives in this process, so the tests run in a child without blocking it.
+const testStatus = await new Promise((done) => {
+  const tests = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_WEB_BASE: webBase, E2E_SANDBOX_BASE: sandboxBase },
+  });
+  tests.once('exit', (code) => done(code ?? 1));
 });
 
 web.close();
@@ -65,4 +90,4 @@ try {
   // already gone
 }
 rmSync(dataDir, { recursive: true, force: true });
-process.exit(tests.status ?? 1);
+process.exit(testStatus);
