@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { NETWORK_DOWN } from '../../test/fakeBackend';
+import { NETWORK_DOWN , FakeBackend } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
-import { FakeBackend } from '../../test/fakeBackend';
 
 const movement = (id: number) => ({
   id,
