@@ -1,6 +1,10 @@
 import { catalogueDomain } from './catalogue/domain';
-import type { Domain } from './domain';
+import { consoleDomain } from './console/domain';
+import { contentDomain } from './content/domain';
+import { couponsDomain } from './coupons/domain';
 import { customersDomain } from './customers/domain';
+import type { Domain } from './domain';
+import { mediaDomain } from './media/domain';
 import { shopsDomain } from './shops/domain';
 import { signinDomain } from './signin/domain';
 import { wechatDomain } from './wechat/domain';
@@ -13,6 +17,10 @@ export const domains: readonly Domain[] = [
   shopsDomain,
   customersDomain,
   catalogueDomain,
+  contentDomain,
+  couponsDomain,
   signinDomain,
   wechatDomain,
+  mediaDomain,
+  consoleDomain,
 ];
