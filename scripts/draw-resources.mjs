@@ -4,6 +4,7 @@
 // One look for the whole app: white cards on a light grey page, the orange accent, red prices. Icons are
 // drawn on a 48 x 48 grid with round 3-unit strokes and rendered at 96 px, enough for a 3x phone screen at
 // the sizes the screens draw them (30 to 50 design units).
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
