@@ -1,0 +1,155 @@
+import { api } from '../../api/endpoints';
+import type { LooseId } from '../../api/records/shop';
+import type { Order } from '../../api/records/order';
+import { request } from '../../api/request';
+import { currentToast, hideToast, showToast } from '../../app/toast';
+import { wechat as deviceWechat } from '../../platform/wechat/wechat';
+import { WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wechat/types';
+
+/**
+ * How paying one order ended. The operation shows its own toasts ("支付失败" for a refused prepay,
+ * "支付中...", "您没有安装微信"); each caller decides what follows.
+ * - `paid`: the backend needed nothing through WeChat (`viaWechat` false), or WeChat paid and the backend
+ *   has taken the order out of "UNPAID" (`viaWechat` true).
+ * - `failed`: WeChat reported a failure or the customer cancelled.
+ * - `unconfirmed`: WeChat reported success but the order was still "UNPAID" after a few looks; the order's
+ *   own screen shows its true state.
+ * - `refused`: the backend refused to prepare the payment.
+ * - `notInstalled`: no WeChat app on the phone.
+ * - `nothing`: no answer, or payment parameters that cannot be used; nothing was shown.
+ * - `busy`: a payment of this order is already under way; this call did nothing.
+ */
+export type PayOutcome =
+  | { kind: 'paid'; viaWechat: boolean }
+  | { kind: 'failed' }
+  | { kind: 'unconfirmed' }
+  | { kind: 'refused' }
+  | { kind: 'notInstalled' }
+  | { kind: 'nothing' }
+  | { kind: 'busy' };
+
+export interface PrepayAnswer {
+  code?: string;
+  needWepay?: boolean;
+  /** A JSON text with partnerid, prepayid, noncestr, timestamp, package_ and sign. */
+  payJson?: string;
+}
+
+export interface PayDeps {
+  wechat: Wechat;
+  sleep: (ms: number) => Promise<void>;
+}
+
+const defaultDeps: PayDeps = {
+  wechat: deviceWechat,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/**
+ * WeChat's answer in the app is not proof of payment: the merchant's backend hears from WeChat Pay itself
+ * and moves the order on. These pauses (about five seconds in all) give it time to do so.
+ */
+export const CONFIRM_PAUSES_MS = [0, 1000, 1500, 2500] as const;
+
+const PAY_FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package_', 'sign'] as const;
+
+/** The WeChat payment request from the backend's `payJson`, or null when it is unreadable or incomplete. */
+export function parsePayJson(payJson: unknown): WechatPayParams | null {
+  if (typeof payJson !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payJson);
+  } catch {
+    return null;
+  }
+  if (!parsed || typeof parsed !== 'object') return null;
+  const fields = parsed as Record<string, unknown>;
+  const present = (value: unknown) =>
+    (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+  if (!PAY_FIELDS.every((key) => present(fields[key]))) return null;
+  return {
+    partnerId: String(fields.partnerid),
+    prepayId: String(fields.prepayid),
+    nonceStr: String(fields.noncestr),
+    timeStamp: String(fields.timestamp),
+    package: String(fields.package_),
+    sign: String(fields.sign),
+  };
+}
+
+async function confirmPaid(orderId: LooseId, deps: PayDeps): Promise<boolean> {
+  for (const pause of CONFIRM_PAUSES_MS) {
+    if (pause > 0) await deps.sleep(pause);
+    const answer = await request<Order | null>({ url: `${api.orders}/${orderId}` });
+    const status = answer.ok ? answer.body?.status : undefined;
+    if (typeof status === 'string' && status !== 'UNPAID') return true;
+  }
+  return false;
+}
+
+/** The WeChat step of a prepared payment. */
+export async function pay(
+  params: WechatPayParams,
+  orderId: LooseId,
+  deps: PayDeps = defaultDeps,
+): Promise<PayOutcome> {
+  showToast('支付中...');
+  let installed = false;
+  try {
+    installed = (await deps.wechat.isInstalled()) === true;
+  } catch {
+    installed = false;
+  }
+  if (!installed) {
+    showToast('您没有安装微信');
+    return { kind: 'notInstalled' };
+  }
+  let errCode: number;
+  try {
+    errCode = (await deps.wechat.pay(params)).errCode;
+  } catch {
+    errCode = -1;
+  }
+  if (errCode !== WECHAT_OK) return { kind: 'failed' };
+  const checking = CONFIRM_PAUSES_MS.reduce((sum, ms) => sum + ms, 0) + 1000;
+  showToast('正在确认支付结果...', checking);
+  const notice = currentToast()?.id;
+  const paid = await confirmPaid(orderId, deps);
+  if (notice !== undefined) hideToast(notice);
+  return paid ? { kind: 'paid', viaWechat: true } : { kind: 'unconfirmed' };
+}
+
+/** Prepares the payment of the order at the backend and, when WeChat is needed, pays through it. */
+export async function prePay(orderId: LooseId, deps: PayDeps = defaultDeps): Promise<PayOutcome> {
+  const answer = await request<PrepayAnswer | null>({
+    url: api.appPrePay,
+    method: 'POST',
+    body: JSON.stringify({ orderId }),
+  });
+  if (!answer.ok) return { kind: 'nothing' };
+  if (answer.body?.code !== 'SUCCESS') {
+    showToast('支付失败');
+    return { kind: 'refused' };
+  }
+  if (!answer.body.needWepay) return { kind: 'paid', viaWechat: false };
+  const params = parsePayJson(answer.body.payJson);
+  if (!params) return { kind: 'nothing' };
+  return pay(params, orderId, deps);
+}
+
+const underWay = new Set<string>();
+
+/**
+ * Pays one unpaid order (order confirmation right after checkout, order detail later). A second call for
+ * the same order while the first is under way does nothing, so a double tap cannot pay twice.
+ */
+export async function payOrder(orderId: LooseId, deps: PayDeps = defaultDeps): Promise<PayOutcome> {
+  const key = String(orderId);
+  if (underWay.has(key)) return { kind: 'busy' };
+  underWay.add(key);
+  try {
+    return await prePay(orderId, deps);
+  } finally {
+    underWay.delete(key);
+  }
+}
