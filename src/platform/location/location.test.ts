@@ -1,0 +1,172 @@
+import type { LocationObject } from 'expo-location';
+
+import { ANDROID_WATCH, createLocator, type LocatorDeps } from './location';
+import type { LocateListener } from './types';
+
+const position = (longitude: number, latitude: number): LocationObject => ({
+  coords: {
+    longitude,
+    latitude,
+    altitude: null,
+    accuracy: 50,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 1_766_000_000_000,
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function fakeExpo({ granted = true, cities = [] as string[] } = {}) {
+  let emit: ((position: LocationObject) => void) | null = null;
+  const remove = jest.fn();
+  const location = {
+    requestForegroundPermissionsAsync: jest.fn(async () => ({ granted })),
+    getCurrentPositionAsync: jest.fn(async () => position(114.05, 22.54)),
+    watchPositionAsync: jest.fn(async (_options: unknown, callback: (p: LocationObject) => void) => {
+      emit = callback;
+      return { remove };
+    }),
+    reverseGeocodeAsync: jest.fn(async () => [{ city: cities.shift() ?? null }]),
+  };
+  return {
+    location: location as unknown as LocatorDeps['location'],
+    raw: location,
+    remove,
+    emit: async (p: LocationObject) => {
+      emit?.(p);
+      await flush();
+    },
+  };
+}
+
+function listener(): jest.Mocked<LocateListener> {
+  return { onLocated: jest.fn(), onFixWithoutCity: jest.fn(), onUnavailable: jest.fn() };
+}
+
+const locatorFor = (os: LocatorDeps['os'], location: LocatorDeps['location'], geolocation?: Geolocation) =>
+  createLocator({ os, location, geolocation: () => geolocation });
+
+describe('Android: fixes until one carries its city', () => {
+  it('reports fixes without city, then the first with a city, and then stops watching', async () => {
+    const expo = fakeExpo({ cities: ['', '深圳市'] });
+    const heard = listener();
+    locatorFor('android', expo.location).locate(heard);
+    await flush();
+    expect(expo.raw.watchPositionAsync).toHaveBeenCalledWith(ANDROID_WATCH, expect.any(Function));
+    expect(ANDROID_WATCH).toMatchObject({ timeInterval: 2000, distanceInterval: 10 });
+
+    await expo.emit(position(114.1, 22.5));
+    expect(heard.onFixWithoutCity).toHaveBeenCalledWith({
+      longitude: 114.1,
+      latitude: 22.5,
+      timestamp: 1_766_000_000_000,
+    });
+    expect(expo.remove).not.toHaveBeenCalled();
+
+    await expo.emit(position(114.2, 22.6));
+    expect(heard.onLocated).toHaveBeenCalledWith({
+      longitude: 114.2,
+      latitude: 22.6,
+      city: '深圳市',
+      timestamp: 1_766_000_000_000,
+    });
+    expect(expo.remove).toHaveBeenCalledTimes(1);
+
+    await expo.emit(position(114.3, 22.7));
+    expect(heard.onLocated).toHaveBeenCalledTimes(1);
+    expect(heard.onFixWithoutCity).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused permission reports unavailable and never watches', async () => {
+    const expo = fakeExpo({ granted: false });
+    const heard = listener();
+    locatorFor('android', expo.location).locate(heard);
+    await flush();
+    expect(heard.onUnavailable).toHaveBeenCalledTimes(1);
+    expect(expo.raw.watchPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('a failed geocoding counts as a fix without city', async () => {
+    const expo = fakeExpo();
+    expo.raw.reverseGeocodeAsync.mockRejectedValueOnce(new Error('no geocoder'));
+    const heard = listener();
+    locatorFor('android', expo.location).locate(heard);
+    await flush();
+    await expo.emit(position(114.1, 22.5));
+    expect(heard.onFixWithoutCity).toHaveBeenCalledTimes(1);
+    expect(heard.onUnavailable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the permission answer', 0],
+    ['after the watch began', 1],
+  ])('stopped %s: the watch ends and nothing is reported', async (_when, flushesBeforeStop) => {
+    const expo = fakeExpo({ cities: ['深圳市'] });
+    const heard = listener();
+    const locating = locatorFor('android', expo.location).locate(heard);
+    for (let i = 0; i < flushesBeforeStop; i += 1) await flush();
+    locating.stop();
+    await flush();
+    await expo.emit(position(114.1, 22.5));
+    expect(expo.remove.mock.calls.length).toBe(expo.raw.watchPositionAsync.mock.calls.length);
+    expect(heard.onLocated).not.toHaveBeenCalled();
+    expect(heard.onUnavailable).not.toHaveBeenCalled();
+  });
+});
+
+describe('iOS: one current position', () => {
+  it('reports the position as numbers', async () => {
+    const expo = fakeExpo();
+    const heard = listener();
+    locatorFor('ios', expo.location).locate(heard);
+    await flush();
+    expect(heard.onLocated).toHaveBeenCalledWith({
+      longitude: 114.05,
+      latitude: 22.54,
+      timestamp: 1_766_000_000_000,
+    });
+    expect(expo.raw.watchPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the permission is refused', { granted: false }, false],
+    ['no position comes', { granted: true }, true],
+  ])('reports unavailable when %s', async (_case, options, positionFails) => {
+    const expo = fakeExpo(options);
+    if (positionFails) expo.raw.getCurrentPositionAsync.mockRejectedValueOnce(new Error('timeout'));
+    const heard = listener();
+    locatorFor('ios', expo.location).locate(heard);
+    await flush();
+    expect(heard.onUnavailable).toHaveBeenCalledTimes(1);
+    expect(heard.onLocated).not.toHaveBeenCalled();
+  });
+});
+
+describe('web: the browser position', () => {
+  function browser(answer: 'grant' | 'deny') {
+    return {
+      getCurrentPosition: jest.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => {
+        if (answer === 'grant')
+          success({ coords: { longitude: 113.95, latitude: 22.54 }, timestamp: 5 } as GeolocationPosition);
+        else failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+      }),
+    } as unknown as Geolocation;
+  }
+
+  it('a granted position is located', () => {
+    const heard = listener();
+    locatorFor('web', fakeExpo().location, browser('grant')).locate(heard);
+    expect(heard.onLocated).toHaveBeenCalledWith({ longitude: 113.95, latitude: 22.54, timestamp: 5 });
+  });
+
+  it.each([
+    ['denied', browser('deny')],
+    ['missing', undefined],
+  ])('a %s geolocation is unavailable', (_case, geolocation) => {
+    const heard = listener();
+    locatorFor('web', fakeExpo().location, geolocation).locate(heard);
+    expect(heard.onUnavailable).toHaveBeenCalledTimes(1);
+  });
+});

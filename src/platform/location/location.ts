@@ -1,0 +1,143 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import type { LocateListener, Locating, Locator, PhoneFix } from './types';
+
+type ExpoLocation = Pick<
+  typeof Location,
+  | 'requestForegroundPermissionsAsync'
+  | 'getCurrentPositionAsync'
+  | 'watchPositionAsync'
+  | 'reverseGeocodeAsync'
+>;
+
+// Android: fixes every 2 s or 10 m until one carries its city. Coarse accuracy is all a city needs, and the
+// list needs locating only while it is open, so only the foreground permission is asked for.
+export const ANDROID_WATCH: Location.LocationOptions = {
+  accuracy: Location.Accuracy.Balanced,
+  timeInterval: 2000,
+  distanceInterval: 10,
+};
+const ONE_SHOT: Location.LocationOptions = { accuracy: Location.Accuracy.Balanced };
+// The browser never answers while its permission prompt stays open; after this the city list takes over.
+export const WEB_TIMEOUT_MS = 15_000;
+
+/** Guards a listener so that nothing reaches it after locating ended or was stopped. */
+function session(listener: LocateListener) {
+  let ended = false;
+  let cleanup: (() => void) | null = null;
+  const end = () => {
+    ended = true;
+    cleanup?.();
+    cleanup = null;
+  };
+  return {
+    get ended() {
+      return ended;
+    },
+    /** Runs `remove` when locating ends, or at once if it has ended already. */
+    onEnd(remove: () => void) {
+      if (ended) remove();
+      else cleanup = remove;
+    },
+    located(fix: PhoneFix) {
+      if (ended) return;
+      end();
+      listener.onLocated(fix);
+    },
+    withoutCity(fix: PhoneFix) {
+      if (!ended) listener.onFixWithoutCity(fix);
+    },
+    unavailable() {
+      if (ended) return;
+      end();
+      listener.onUnavailable();
+    },
+    stop: end,
+  };
+}
+
+type Session = ReturnType<typeof session>;
+
+function fixOf(position: Location.LocationObject, city?: string): PhoneFix {
+  const fix: PhoneFix = {
+    longitude: Number(position.coords.longitude),
+    latitude: Number(position.coords.latitude),
+    timestamp: position.timestamp,
+  };
+  if (city) fix.city = city;
+  return fix;
+}
+
+async function cityOf(location: ExpoLocation, position: Location.LocationObject): Promise<string> {
+  try {
+    const [place] = await location.reverseGeocodeAsync(position.coords);
+    return place?.city?.trim() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+async function watchForCity(location: ExpoLocation, run: Session): Promise<void> {
+  const permission = await location.requestForegroundPermissionsAsync();
+  if (run.ended) return;
+  if (!permission.granted) return run.unavailable();
+  const subscription = await location.watchPositionAsync(ANDROID_WATCH, async (position) => {
+    const city = await cityOf(location, position);
+    if (city) run.located(fixOf(position, city));
+    else run.withoutCity(fixOf(position));
+  });
+  run.onEnd(() => subscription.remove());
+}
+
+async function currentPosition(location: ExpoLocation, run: Session): Promise<void> {
+  const permission = await location.requestForegroundPermissionsAsync();
+  if (run.ended) return;
+  if (!permission.granted) return run.unavailable();
+  run.located(fixOf(await location.getCurrentPositionAsync(ONE_SHOT)));
+}
+
+function browserPosition(geolocation: Geolocation | undefined, run: Session): void {
+  if (!geolocation) return run.unavailable();
+  geolocation.getCurrentPosition(
+    (position) =>
+      run.located({
+        longitude: position.coords.longitude,
+        latitude: position.coords.latitude,
+        timestamp: position.timestamp,
+      }),
+    () => run.unavailable(),
+    { timeout: WEB_TIMEOUT_MS, maximumAge: 60_000 },
+  );
+}
+
+export interface LocatorDeps {
+  os: typeof Platform.OS;
+  location: ExpoLocation;
+  geolocation: () => Geolocation | undefined;
+}
+
+/**
+ * Locating by platform: Android watches fixes until one carries its city; iOS takes one current position;
+ * the web build asks the browser once.
+ */
+export function createLocator(deps: LocatorDeps): Locator {
+  return {
+    locate(listener): Locating {
+      const run = session(listener);
+      if (deps.os === 'web') {
+        browserPosition(deps.geolocation(), run);
+      } else {
+        const work = deps.os === 'android' ? watchForCity : currentPosition;
+        work(deps.location, run).catch(() => run.unavailable());
+      }
+      return { stop: run.stop };
+    },
+  };
+}
+
+export const locator: Locator = createLocator({
+  os: Platform.OS,
+  location: Location,
+  geolocation: () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation),
+});
