@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { createTestApp, type TestApp } from '../test/harness';
+import { DEMO_BOUND, DEMO_WECHAT_ONLY } from './demo';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await createTestApp({
+    configureHooks: (hooks) => {
+      hooks.ordersNum = (_db, id) => [id, 2 * id, 3 * id];
+      hooks.toPickupNum = (_db, id) => 10 + id;
+    },
+  });
+});
+afterEach(() => t.close());
+
+describe('/user/me', () => {
+  for (const demo of [DEMO_BOUND, DEMO_WECHAT_ONLY]) {
+    it(`answers the user record of customer ${demo.id}`, async () => {
+      const me = (await t.get('/user/me', t.tokenFor(demo.id))).json();
+      assert.equal(me.id, demo.id);
+      assert.equal(me.userId, 100000 + demo.id);
+      assert.equal(me.telephone, 'telephone' in demo ? demo.telephone : null);
+      assert.equal(me.nickName, demo.nickName);
+      assert.match(me.headImgUrl, /^http:\/\/.+\/media\/avatar\/\d+$/);
+      assert.equal(me.changeMoney, demo.changeMoney);
+      assert.deepEqual(
+        me.ordersNum,
+        [demo.id, 2 * demo.id, 3 * demo.id],
+        'ordersNum comes from the orders seam',
+      );
+    });
+  }
+});
+
+describe('/user/pickup-info', () => {
+  it('answers a QR picture of the customer’s own pickup code and the waiting count', async () => {
+    const info = (await t.get('/user/pickup-info', t.tokenFor(DEMO_BOUND.id))).json();
+    assert.equal(info.toPickupNum, 10 + DEMO_BOUND.id);
+    const url = new URL(info.pickupBarcodeUrl);
+    assert.ok(url.pathname.endsWith(DEMO_BOUND.pickupCode));
+    const picture = await t.app.inject({ url: url.pathname });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+    const meta = await sharp(picture.rawPayload).metadata();
+    assert.equal(meta.width, meta.height);
+  });
+
+  it('gives every customer a different code', async () => {
+    const a = (await t.get('/user/pickup-info', t.tokenFor(DEMO_BOUND.id))).json();
+    const b = (await t.get('/user/pickup-info', t.tokenFor(DEMO_WECHAT_ONLY.id))).json();
+    assert.notEqual(a.pickupBarcodeUrl, b.pickupBarcodeUrl);
+  });
+
+  it('draws no QR picture for a code nobody holds', async () => {
+    assert.equal((await t.get('/media/pickup/123456789012')).statusCode, 404);
+  });
+});
+
+describe('picture URLs', () => {
+  it('follow the host the request came to, or the configured public base', async () => {
+    const res = await t.app.inject({
+      url: '/user/me',
+      headers: { host: '192.168.1.5:4000', authorization: `Bearer ${t.tokenFor(1)}` },
+    });
+    assert.ok(res.json().headImgUrl.startsWith('http://192.168.1.5:4000/media/'));
+    const configured = await createTestApp({
+      settings: {
+        jwtSecret: 'x',
+        tokenLifetimeSeconds: 60,
+        publicBase: 'https://sandbox.example/',
+        seed: {},
+      },
+    });
+    const me = (await configured.get('/user/me', configured.tokenFor(1))).json();
+    assert.ok(me.headImgUrl.startsWith('https://sandbox.example/media/'));
+    await configured.close();
+  });
+});
