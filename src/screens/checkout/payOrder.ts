@@ -49,7 +49,7 @@ const defaultDeps: PayDeps = {
  * WeChat's answer in the app is not proof of payment: the merchant's backend hears from WeChat Pay itself
  * and moves the order on. These pauses (about five seconds in all) give it time to do so.
  */
-export const CONFIRM_PAUSES_MS = [0, 1000, 1500, 2500] as const;
+export const CONFIRM_PAUSES_MS: readonly number[] = [0, 1000, 1500, 2500];
 
 const PAY_FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'package_', 'sign'] as const;
 
