@@ -13,4 +13,8 @@ export const colors = {
   mask: 'rgba(0,0,0,0.5)',
   badge: '#f5222d',
   success: '#21b36b',
+  /** The yellow of a pay button. */
+  pay: '#ffd100',
+  /** The current step of a timeline. */
+  current: '#53c6d4',
 } as const;

@@ -5,6 +5,7 @@ import {
   isAcceptedCode,
   isRejectedImageId,
   lineAfterSales,
+  moneyText,
   orderItemStatusText,
   orderStatusLook,
   paymentTimeLeft,
@@ -12,6 +13,7 @@ import {
   refundEstimate,
   refundStatusText,
   refundTypeText,
+  thumbnail,
   withPickupGroups,
   type OrderItem,
   type RefundSchedule,
@@ -234,5 +236,24 @@ describe('progressSteps', () => {
   ])('%s with reason %p', (refundStatus, rejectionReason, expected) => {
     const steps = progressSteps({ ...base, refundStatus, rejectionReason });
     expect(steps.map((s) => [s.content, s.createTime])).toEqual(expected);
+  });
+});
+
+describe('shown values', () => {
+  it.each([
+    [1234, '¥12.34'],
+    [5, '¥0.05'],
+    [0, '¥0.00'],
+    [null, '¥0.00'],
+  ])('%p fen reads %p', (fen, text) => {
+    expect(moneyText(fen)).toBe(text);
+  });
+
+  it.each([
+    ['http://media.test/a.png', 'http://media.test/a.png-green120'],
+    ['', ''],
+    [undefined, ''],
+  ])('thumbnail of %p is %p', (url, expected) => {
+    expect(thumbnail(url)).toBe(expected);
   });
 });

@@ -277,6 +277,16 @@ export function progressSteps(schedule: RefundSchedule): ProgressStep[] {
   return steps;
 }
 
+/** The shop's opening hours, as received, joined by a hyphen. */
+export function shopHours(shop: Pick<Shop, 'startTime' | 'endTime'> | null | undefined): string {
+  return `${shop?.startTime ?? ''}-${shop?.endTime ?? ''}`;
+}
+
+/** Money as the order screens show it: 1234 -> "¥12.34". */
+export function moneyText(fen: number | null | undefined): string {
+  return `¥${fenToYuan(fen)}`;
+}
+
 /** The media host's 120-pixel thumbnail of a picture. */
 export function thumbnail(url: string | null | undefined): string {
   return url ? `${url}-green120` : '';

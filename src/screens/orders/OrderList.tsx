@@ -1,6 +1,132 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export function OrderListScreen(props: ScreenProps<'OrderList'>) {
-  return <PlaceholderScreen {...props} />;
+import { api } from '../../api/endpoints';
+import { withPickupGroups, type HeldOrder, type OrderPage } from '../../api/records/order';
+import { request } from '../../api/request';
+import { scaleSize, screenW, setSpText } from '../../app/layout';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { colors } from '../../app/theme';
+import { usePagedList } from '../../app/usePagedList';
+import { OrderCard } from './OrderCard';
+
+/**
+ * The customer's orders under six state tabs, newest first, twenty at a time. All tabs show one list:
+ * changing tab starts it again from page 0 of the tab's filter.
+ */
+export function OrderListScreen({ navigation, route }: ScreenProps<'OrderList'>) {
+  const opened = route.params?.status ?? ALL;
+  const [filter, setFilter] = useState(opened);
+  const [index, setIndex] = useState(() => tabIndexOf(opened));
+
+  const changeTab = (next: number) => {
+    setIndex(next);
+    setFilter(TABS[next].key);
+  };
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) =>
+    // Only the tab in view holds the list; its key makes a new filter start from an empty list.
+    tab.key === TABS[index].key ? (
+      <OrderPages
+        key={filter}
+        filter={filter}
+        onOpen={(orderId) => navigation.push('OrderDetail', { orderId })}
+      />
+    ) : null;
+
+  return (
+    <TabView
+      style={styles.page}
+      navigationState={{ index, routes: TABS }}
+      onIndexChange={changeTab}
+      renderScene={renderScene}
+      initialLayout={{ width: screenW }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.tabBar}
+          indicatorStyle={styles.indicator}
+          activeColor={colors.accent}
+          inactiveColor={colors.text}
+          tabStyle={styles.tab}
+          scrollEnabled
+          contentContainerStyle={styles.tabs}
+        />
+      )}
+    />
+  );
 }
+
+function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: HeldOrder['orderId']) => void }) {
+  const loadPage = useCallback(
+    async (page: number) => {
+      const status = filter === ALL ? '' : `&status=${encodeURIComponent(filter)}`;
+      const result = await request<OrderPage | null>({
+        url: `${api.orders}?page=${page}&size=${PAGE_SIZE}&sort=createdTime&order=DESC${status}`,
+      });
+      if (!result.ok) return null;
+      // A body without a list (an error answer, say) counts as an empty page.
+      const content = result.body?.content;
+      return Array.isArray(content) ? content.map(withPickupGroups) : [];
+    },
+    [filter],
+  );
+  const orders = usePagedList<HeldOrder>(loadPage);
+
+  return (
+    <FlatList
+      testID="order-list"
+      style={styles.page}
+      contentContainerStyle={styles.listContent}
+      data={orders.items ?? []}
+      keyExtractor={(order) => String(order.orderId)}
+      renderItem={({ item }) => <OrderCard order={item} onOpen={() => onOpen(item.orderId)} />}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>您还没有订单哦</Text>
+        </View>
+      }
+      onEndReached={() => void orders.loadMore()}
+      onEndReachedThreshold={0.01}
+      // The list refreshes in place; the indicator is never held.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void orders.refresh()} />}
+    />
+  );
+}
+
+const ALL = 'all';
+const PAGE_SIZE = 20;
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+const TABS: TabRoute[] = [
+  { key: ALL, title: '全部' },
+  { key: 'UNPAID', title: '待付款' },
+  { key: 'PAID', title: '待配送' },
+  { key: 'DISPATCHING', title: '待取货' },
+  { key: 'COMPLETE', title: '已完成' },
+  { key: 'CANCELED', title: '已取消' },
+];
+
+/** The tab of a filter; a filter without a tab is still sent, under the first tab. */
+function tabIndexOf(filter: string): number {
+  return Math.max(
+    TABS.findIndex((tab) => tab.key === filter),
+    0,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  listContent: { paddingBottom: scaleSize(40), flexGrow: 1 },
+  tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
+  tabs: { flexGrow: 1 },
+  tab: { width: screenW / 5.5, minHeight: scaleSize(80), paddingHorizontal: 0 },
+  indicator: { backgroundColor: colors.accent, height: scaleSize(4) },
+  empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(200) },
+  emptyText: { fontSize: setSpText(28), color: colors.textMuted },
+});
