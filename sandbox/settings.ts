@@ -30,6 +30,8 @@ export function parseFlags(argv: readonly string[]): { reset: boolean; offers?: 
     if (arg === '--reset') reset = true;
     else if (arg === '--offers' || arg.startsWith('--offers=')) {
       const value = arg.includes('=') ? arg.slice('--offers='.length) : argv[(i += 1)];
+      if (value === undefined || value.trim() === '')
+        throw new Error('--offers needs a number, e.g. --offers 5000');
       offers = positiveInteger('--offers', value, 0);
     } else throw new Error(`unknown flag ${arg} (known: --reset, --offers N)`);
   }

@@ -29,7 +29,11 @@ export function spreadTotal(amounts: readonly number[], total: number): number[]
 }
 
 /** How the total is paid: with "MIXTURE" the wallet change covers what it can, WeChat Pay the rest. */
-export function payShares(total: number, balance: number, payType: PayType): { changeFee: number; totalFee: number } {
+export function payShares(
+  total: number,
+  balance: number,
+  payType: PayType,
+): { changeFee: number; totalFee: number } {
   const changeFee = payType === 'MIXTURE' ? Math.max(0, Math.min(balance, total)) : 0;
   return { changeFee, totalFee: total - changeFee };
 }
