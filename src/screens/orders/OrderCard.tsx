@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { moneyText, orderStatusLook, thumbnail, type HeldOrder } from '../../api/records/order';
 import { scaleSize, setSpText } from '../../app/layout';
 import { colors } from '../../app/theme';
-import { Glyph } from './Glyph';
+import { Icon } from './Icon';
 import { PickupDayTitle } from './PickupDayTitle';
 
 /** One order of the list: shop and state, the goods by pickup day, the count and the total. */
@@ -12,7 +12,7 @@ export function OrderCard({ order, onOpen }: { order: HeldOrder; onOpen: () => v
   return (
     <Pressable style={styles.card} onPress={onOpen} testID={`order-${order.orderId}`}>
       <View style={styles.header}>
-        <Glyph name="shop" size={30} color={colors.text} />
+        <Icon name="shop" size={34} />
         <Text style={styles.shop} numberOfLines={1}>
           {order.shopInfo?.name ?? ''}
         </Text>
