@@ -5,13 +5,13 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { routeNames, type RootStackParamList, type RouteName } from '../app/navigation/routes';
-import { screenComponents } from '../app/navigation/screenComponents';
 import { setStorage } from '../app/session';
 import { createMemoryBackend, Storage } from '../app/storage';
 import { AppStore } from '../app/store/AppStore';
 import { StoreProvider } from '../app/store/StoreContext';
 import { ToastHost } from '../app/ToastHost';
 import { FakeBackend } from './fakeBackend';
+import { screenModules } from './screenModules';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,6 +50,7 @@ export function renderScreen<R extends RouteName>(
     index: below.length,
     routes: [...below.map((route) => ({ name: route })), { name, params }],
   };
+  const Screen = screenModules[name]();
   const utils = render(
     <StoreProvider store={store}>
       <ActionSheetProvider>
@@ -59,9 +60,7 @@ export function renderScreen<R extends RouteName>(
               <Stack.Screen
                 key={route}
                 name={route}
-                component={
-                  (route === name ? screenComponents[route] : RouteProbe) as React.ComponentType<object>
-                }
+                component={(route === name ? Screen : RouteProbe) as React.ComponentType<object>}
               />
             ))}
           </Stack.Navigator>
