@@ -38,7 +38,10 @@ export function parseFlags(argv: readonly string[]): { reset: boolean; offers?: 
   return { reset, offers };
 }
 
-export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): ServerSettings {
+export function readSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[],
+): ServerSettings {
   const flags = parseFlags(argv);
   const dataDir = resolve(env.SANDBOX_DATA_DIR?.trim() || 'sandbox/.data');
   return {

@@ -23,7 +23,7 @@ interface Coupon {
   scopeOfUseValue: number | null;
 }
 
-async function couponsFor(activityId: number, customerId = DEMO_BOUND.id): Promise<Coupon[]> {
+async function couponsFor(activityId: number, customerId: number = DEMO_BOUND.id): Promise<Coupon[]> {
   const res = await t.get(`/activity/${activityId}/user-coupons`, t.tokenFor(customerId));
   assert.equal(res.statusCode, 200, res.body);
   return res.json();
