@@ -54,7 +54,7 @@ function renderTabs(stack: RouteName[], options: { omitSelectTab?: boolean } = {
     </StoreProvider>,
   );
   const routes = () =>
-    navigation.getRootState().routes.map((route) => ({ name: route.name, key: route.key }));
+    (navigation.getRootState()?.routes ?? []).map((route) => ({ name: route.name, key: route.key }));
   return { store, navigation, routes };
 }
 
