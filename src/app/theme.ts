@@ -17,4 +17,9 @@ export const colors = {
   pay: '#ffd100',
   /** The current step of a timeline. */
   current: '#53c6d4',
+  /** The gradient of the goods labels (特价, 限购). */
+  labelFrom: '#FB5427',
+  labelTo: '#F22F38',
+  /** The pink box behind a purchase limit on small cards. */
+  limitBox: '#ffe4e6',
 } as const;

@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
+import { scaleSize, setSpText } from '../../../app/layout';
+import { colors } from '../../../app/theme';
+import { AddControl } from './AddControl';
+import { ListPrice, UnitPrice, WeightLine } from './GoodsPrice';
+import { LimitLabel } from './LimitLabel';
+import { SpecialLabel } from './SpecialLabel';
+
+export interface GoodsCardProps {
+  offer: Activity;
+  /** Opens the goods detail; called with the offer (hosts push `GoodsDetail` with its `id`). */
+  onPress: (offer: Activity) => void;
+  /** The add control; hosts pass the add-one-portion rule (`useAddOnePortion`). */
+  onAdd: (offer: Activity) => void;
+  /** Card width in design units: 350 in `GuessYouList` and the home topics, 348 on today's specials. */
+  width?: number;
+  /** "both": `SpecialLabel` and `LimitLabel`; "limit": `LimitLabel` only (today's specials). */
+  tags?: 'both' | 'limit';
+  /** "special": the struck-through list price only for special-price offers; "always": on every card. */
+  listPrice?: 'special' | 'always';
+}
+
+/**
+ * The large two-column goods card: "-green348" picture, name, tag row, unit and list price, weight line and
+ * the add control. Memoised: hosts should pass callbacks that keep their identity.
+ */
+export const GoodsCard = memo(function GoodsCard({
+  offer,
+  onPress,
+  onAdd,
+  width = 350,
+  tags = 'both',
+  listPrice = 'special',
+}: GoodsCardProps) {
+  const side = scaleSize(width);
+  const showSpecial = tags === 'both' && isSpecialPrice(offer);
+  const showLimit = offer.purchaseLimit > 0;
+  const showListPrice = listPrice === 'always' || isSpecialPrice(offer);
+  return (
+    <Pressable
+      testID={`goods-${offer.id}`}
+      onPress={() => onPress(offer)}
+      style={[styles.card, { width: side, height: scaleSize(CARD_HEIGHT) }]}
+    >
+      <GoodsPicture uri={pictureUrl(offer.firstImage, 'large')} side={side} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {offer.name}
+        </Text>
+        {showSpecial || showLimit ? (
+          <View style={styles.tags}>
+            {showSpecial ? <SpecialLabel /> : null}
+            {showLimit ? <LimitLabel count={offer.purchaseLimit} /> : null}
+          </View>
+        ) : null}
+        <View style={styles.foot}>
+          <View style={styles.prices}>
+            <UnitPrice offer={offer}>{showListPrice ? ' ' : null}</UnitPrice>
+            {showListPrice ? <ListPrice offer={offer} /> : null}
+            <WeightLine offer={offer} />
+          </View>
+          <AddControl offer={offer} onAdd={onAdd} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** A goods picture, or a quiet grey square while there is none. */
+export function GoodsPicture({ uri, side, height }: { uri: string; side: number; height?: number }) {
+  const size = { width: side, height: height ?? side };
+  return uri ? (
+    <Image testID="goods-picture" source={{ uri }} style={[styles.picture, size]} resizeMode="cover" />
+  ) : (
+    <View style={[styles.picture, size]} />
+  );
+}
+
+const CARD_HEIGHT = 522;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: scaleSize(12),
+    overflow: 'hidden',
+    marginBottom: scaleSize(16),
+  },
+  picture: { backgroundColor: colors.line },
+  body: { flex: 1, paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(12) },
+  name: { fontSize: setSpText(28), color: colors.text },
+  tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },
+  foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  prices: { flex: 1, marginRight: scaleSize(8) },
+});
