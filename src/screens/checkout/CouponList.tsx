@@ -18,7 +18,7 @@ export const CouponListScreen = observer(function CouponListScreen({
   const { list, coupons, refreshing, refresh } = useCouponList(true);
 
   // "去使用": the goods the coupon applies to, as a fresh category tab with nothing behind it.
-  const useCoupon = (coupon: UserCoupon) => {
+  const goToCouponGoods = (coupon: UserCoupon) => {
     store.setQueryInfo(couponScopeQuery(coupon));
     resetTo(navigation, 'Category');
   };
@@ -51,7 +51,7 @@ export const CouponListScreen = observer(function CouponListScreen({
             <CouponCard
               key={String(coupon.id)}
               coupon={coupon}
-              onPress={() => useCoupon(coupon)}
+              onPress={() => goToCouponGoods(coupon)}
               right={
                 <View style={styles.useButton}>
                   <Text style={styles.useText}>去使用</Text>
