@@ -2,11 +2,14 @@ import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
 import { contentDomain } from './content/domain';
 import { couponsDomain } from './coupons/domain';
+import { customerCouponsDomain } from './customerCoupons/domain';
 import { customersDomain } from './customers/domain';
 import type { Domain } from './domain';
 import { mediaDomain } from './media/domain';
+import { ordersDomain } from './orders/domain';
 import { shopsDomain } from './shops/domain';
 import { signinDomain } from './signin/domain';
+import { walletDomain } from './wallet/domain';
 import { wechatDomain } from './wechat/domain';
 
 /**
@@ -21,6 +24,9 @@ export const domains: readonly Domain[] = [
   couponsDomain,
   signinDomain,
   wechatDomain,
+  walletDomain,
+  customerCouponsDomain,
+  ordersDomain,
   mediaDomain,
   consoleDomain,
 ];
