@@ -17,9 +17,6 @@ function open(order: Partial<Order>, backend = new FakeBackend()) {
   return { ...view, backend };
 }
 
-const toastText = () =>
-  screen.queryByTestId('toast')?.props.children?.props?.children ?? screen.queryByTestId('toast');
-
 /** Lets the answers that are already there arrive, without moving the fake clock. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) {
