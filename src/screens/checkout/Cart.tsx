@@ -1,6 +1,230 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CartScreen(props: ScreenProps<'Cart'>) {
-  return <PlaceholderScreen {...props} />;
+import type { Activity, CartLine } from '../../api/records/goods';
+import { useAppEvent } from '../../app/events';
+import { FooterTabBar, useFooterTabBarSpace } from '../../app/FooterTabBar';
+import { fenToYuan } from '../../app/format';
+import { scaleSize, setSpText } from '../../app/layout';
+import { ModalMsg, type ModalMsgHandle } from '../../app/ModalMsg';
+import { resetTo } from '../../app/navigation/nav';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppStore } from '../../app/store/StoreContext';
+import { colors } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import checkEmptyIcon from '../../resource/icon-check-empty.png';
+import checkIcon from '../../resource/icon-check.png';
+import locationIcon from '../../resource/icon-location.png';
+import { GuessYouList } from '../storefront/goods/GuessYouList';
+import { cartAddRefusal } from './cartAddRule';
+import { CartLineRow } from './CartLineRow';
+
+type Id = Activity['id'];
+
+/** The selected lines' amount as the bar shows it after "¥": "0" for nothing selected, else yuan.fen. */
+export function cartTotal(cars: readonly CartLine[], checked: readonly Id[]): string {
+  const selected = cars.filter((line) => checked.includes(line.id));
+  if (selected.length === 0) return '0';
+  return fenToYuan(selected.reduce((sum, line) => sum + line.price * line.carNum, 0));
 }
+
+export const CartScreen = observer(function CartScreen({ navigation }: ScreenProps<'Cart'>) {
+  const store = useAppStore();
+  const cars = store.CarStore.cars;
+  // Every opening starts with the whole cart selected.
+  const [checkedArr, setCheckedArr] = useState<Id[]>(() => cars.map((line) => line.id));
+  const [pendingRemoval, setPendingRemoval] = useState<Id | null>(null);
+  const removal = useRef<ModalMsgHandle>(null);
+  const tabSpace = useFooterTabBarSpace();
+  const top = useSafeAreaInsets().top;
+
+  const select = (id: Id) => setCheckedArr((current) => (current.includes(id) ? current : [...current, id]));
+  const toggle = (id: Id) =>
+    setCheckedArr((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
+
+  useAppEvent('updateCart', select);
+
+  // Lines that left the cart elsewhere (a placed order) no longer count as selected.
+  const selectedIds = checkedArr.filter((id) => cars.some((line) => line.id === id));
+  const allSelected = cars.length > 0 && selectedIds.length === cars.length;
+
+  const toggleAll = () => setCheckedArr(selectedIds.length === 0 ? cars.map((line) => line.id) : []);
+
+  const addOne = (offer: Activity) => {
+    const { isFind, index } = store.findInCar(offer);
+    const refusal = cartAddRefusal(offer, isFind ? store.CarStore.cars[index].carNum : 0);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    store.addActivity(offer);
+    select(offer.id);
+  };
+
+  const askRemoval = (line: CartLine) => {
+    setPendingRemoval(line.id);
+    removal.current?.show();
+  };
+
+  const takeOne = (line: CartLine) => {
+    if (line.carNum <= 1) askRemoval(line);
+    else store.minActivity(line);
+  };
+
+  const confirmRemoval = () => {
+    if (pendingRemoval === null) return;
+    // A sold-out line goes whatever its quantity; a line at one portion goes with its last portion.
+    store.delByIds([pendingRemoval]);
+    setCheckedArr((current) => current.filter((x) => x !== pendingRemoval));
+    setPendingRemoval(null);
+  };
+
+  const checkout = () => {
+    if (selectedIds.length === 0) {
+      showToast('请选择商品');
+      return;
+    }
+    navigation.push('ConfirmOrder', { checkedArr: selectedIds });
+  };
+
+  const toGoodsDetail = (activityId: Id) => navigation.push('GoodsDetail', { activityId });
+
+  const recommendations = (
+    <GuessYouList
+      toGoodsDetail={toGoodsDetail}
+      toLogin={(fromPage) => navigation.push('Login', { fromPage })}
+      toLoginPhone={() => navigation.push('LoginPhone')}
+      addActivity={addOne}
+    />
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      {cars.length > 0 ? (
+        <>
+          <ScrollView contentContainerStyle={{ paddingBottom: tabSpace + BOTTOM_BAR_HEIGHT }}>
+            <View style={styles.shopRow}>
+              <Image source={locationIcon} style={styles.shopIcon} />
+              <Text style={styles.shopName} numberOfLines={1}>
+                {store.ShopInfoStore.shopInfo.name ?? ''}
+              </Text>
+            </View>
+            <View style={styles.lines}>
+              {cars.map((line) => (
+                <CartLineRow
+                  key={String(line.id)}
+                  line={line}
+                  checked={checkedArr.includes(line.id)}
+                  onToggle={() => toggle(line.id)}
+                  onOpen={() => toGoodsDetail(line.id)}
+                  onPlus={() => addOne(line)}
+                  onMinus={() => takeOne(line)}
+                  onDelete={() => askRemoval(line)}
+                />
+              ))}
+            </View>
+            {recommendations}
+          </ScrollView>
+          <View style={[styles.bottomBar, { bottom: tabSpace }]}>
+            <Pressable
+              testID="select-all"
+              accessibilityRole="checkbox"
+              style={styles.selectAll}
+              onPress={toggleAll}
+            >
+              <Image source={allSelected ? checkIcon : checkEmptyIcon} style={styles.checkIcon} />
+              <Text style={styles.selectAllText}>全选</Text>
+            </Pressable>
+            <View style={styles.totalBox}>
+              <Text style={styles.totalLabel}>合计：</Text>
+              <Text testID="cart-total" style={styles.total}>{`¥${cartTotal(cars, checkedArr)}`}</Text>
+            </View>
+            <Pressable accessibilityRole="button" style={styles.checkoutButton} onPress={checkout}>
+              <Text style={styles.checkoutText}>去结算</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: tabSpace }}>
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>购物车是空的，来点时令蔬果吧~</Text>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.goShopping}
+              onPress={() => resetTo(navigation, 'Home')}
+            >
+              <Text style={styles.goShoppingText}>去逛逛</Text>
+            </Pressable>
+          </View>
+          {recommendations}
+        </ScrollView>
+      )}
+      <ModalMsg
+        ref={removal}
+        title="确定要删除该商品?"
+        cancelText="取消"
+        okText="确定"
+        isShowModalMsg={false}
+        okEvent={confirmRemoval}
+      />
+      <FooterTabBar selectTab={2} />
+    </View>
+  );
+});
+
+const BOTTOM_BAR_HEIGHT = scaleSize(100);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  shopRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: colors.card,
+  },
+  shopIcon: { width: scaleSize(30), height: scaleSize(30), marginRight: scaleSize(12) },
+  shopName: { flex: 1, fontSize: setSpText(28), color: colors.text },
+  lines: { marginTop: scaleSize(16), backgroundColor: colors.card },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  selectAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30), height: '100%' },
+  checkIcon: { width: scaleSize(40), height: scaleSize(40) },
+  selectAllText: { marginLeft: scaleSize(12), fontSize: setSpText(28), color: colors.text },
+  totalBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  totalLabel: { fontSize: setSpText(28), color: colors.text },
+  total: { fontSize: setSpText(34), fontWeight: 'bold', color: colors.price },
+  checkoutButton: {
+    width: scaleSize(220),
+    height: '100%',
+    marginLeft: scaleSize(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  checkoutText: { fontSize: setSpText(32), color: colors.card, fontWeight: 'bold' },
+  empty: { alignItems: 'center', paddingTop: scaleSize(120), paddingBottom: scaleSize(60) },
+  emptyText: { fontSize: setSpText(28), color: colors.textMuted },
+  goShopping: {
+    marginTop: scaleSize(40),
+    paddingHorizontal: scaleSize(60),
+    height: scaleSize(72),
+    borderRadius: scaleSize(36),
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goShoppingText: { fontSize: setSpText(28), color: colors.accent },
+});

@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CartLine } from '../../api/records/goods';
+import { convertPrice } from '../../app/format';
+import { scaleSize, setSpText } from '../../app/layout';
+import { colors } from '../../app/theme';
+import checkEmptyIcon from '../../resource/icon-check-empty.png';
+import checkIcon from '../../resource/icon-check.png';
+import deleteIcon from '../../resource/icon-delete.png';
+import minusIcon from '../../resource/icon-minus.png';
+import plusIcon from '../../resource/icon-plus.png';
+import { LimitLabel } from '../storefront/goods/LimitLabel';
+import { SpecialLabel } from '../storefront/goods/SpecialLabel';
+
+export interface CartLineRowProps {
+  line: CartLine;
+  checked: boolean;
+  onToggle: () => void;
+  /** A tap anywhere outside the controls. */
+  onOpen: () => void;
+  onPlus: () => void;
+  onMinus: () => void;
+  /** The delete icon of a sold-out line. */
+  onDelete: () => void;
+}
+
+/** One line of the cart; observes the line, so a quantity change redraws only this row. */
+export const CartLineRow = observer(function CartLineRow({
+  line,
+  checked,
+  onToggle,
+  onOpen,
+  onPlus,
+  onMinus,
+  onDelete,
+}: CartLineRowProps) {
+  const price = convertPrice(line.price);
+  const special = line.type !== 'DEFAULT';
+  const id = String(line.id);
+  return (
+    <Pressable testID={`cart-line-${id}`} style={styles.row} onPress={onOpen}>
+      <Pressable
+        testID={`cart-check-${id}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        hitSlop={scaleSize(20)}
+        style={styles.check}
+        onPress={onToggle}
+      >
+        <Image source={checked ? checkIcon : checkEmptyIcon} style={styles.checkIcon} />
+      </Pressable>
+      {line.firstImage ? (
+        <Image source={{ uri: `${line.firstImage}-green176` }} style={styles.picture} />
+      ) : null}
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line.name}
+        </Text>
+        <View style={styles.labels}>
+          {special ? <SpecialLabel /> : null}
+          {line.purchaseLimit > 0 ? <LimitLabel count={line.purchaseLimit} /> : null}
+        </View>
+        <View style={styles.bottom}>
+          <View style={styles.prices}>
+            {special ? (
+              <Text style={styles.defaultPrice}>{`￥${line.convertDefaultPrice ?? ''}`}</Text>
+            ) : null}
+            <Text style={styles.price}>
+              ¥
+              {price ? (
+                <>
+                  <Text style={styles.priceYuan}>{price[0]}</Text>
+                  {price[1]}
+                </>
+              ) : null}
+              <Text style={styles.unit}>/份</Text>
+            </Text>
+          </View>
+          {line.activityStock > 0 ? (
+            <View style={styles.stepper}>
+              <Pressable
+                testID={`cart-minus-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel="减少"
+                hitSlop={scaleSize(12)}
+                onPress={onMinus}
+              >
+                <Image source={minusIcon} style={styles.stepIcon} />
+              </Pressable>
+              <Text testID={`cart-num-${id}`} style={styles.num}>
+                {line.carNum ?? 0}
+              </Text>
+              <Pressable
+                testID={`cart-plus-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel="增加"
+                hitSlop={scaleSize(12)}
+                onPress={onPlus}
+              >
+                <Image source={plusIcon} style={styles.stepIcon} />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.stepper}>
+              <Text style={styles.soldOut}>已售罄</Text>
+              <Pressable
+                testID={`cart-delete-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel="删除"
+                hitSlop={scaleSize(12)}
+                onPress={onDelete}
+              >
+                <Image source={deleteIcon} style={styles.stepIcon} />
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(24),
+    paddingRight: scaleSize(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  check: { paddingHorizontal: scaleSize(24), alignSelf: 'stretch', justifyContent: 'center' },
+  checkIcon: { width: scaleSize(40), height: scaleSize(40) },
+  picture: {
+    width: scaleSize(176),
+    height: scaleSize(176),
+    borderRadius: scaleSize(8),
+    marginRight: scaleSize(20),
+  },
+  body: { flex: 1, minHeight: scaleSize(176), justifyContent: 'space-between' },
+  name: { fontSize: setSpText(28), color: colors.text, lineHeight: setSpText(38) },
+  labels: { flexDirection: 'row', marginTop: scaleSize(8), gap: scaleSize(10) },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  prices: { flexShrink: 1 },
+  defaultPrice: { fontSize: setSpText(22), color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { fontSize: setSpText(24), color: colors.price },
+  priceYuan: { fontSize: setSpText(34), fontWeight: 'bold' },
+  unit: { fontSize: setSpText(22), color: colors.textMuted },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepIcon: { width: scaleSize(44), height: scaleSize(44) },
+  num: { minWidth: scaleSize(60), textAlign: 'center', fontSize: setSpText(28), color: colors.text },
+  soldOut: { marginRight: scaleSize(16), fontSize: setSpText(26), color: colors.textMuted },
+});
