@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
@@ -8,6 +8,7 @@ import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
 import { setJwtToken } from '../../app/token';
 import { Analytics } from '../../platform/analytics/analytics';
+import logo from '../../resource/logo.png';
 
 export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
   const store = useAppStore();
@@ -24,9 +25,7 @@ export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
   return (
     <View style={styles.page}>
       <View style={styles.logoArea}>
-        <View style={styles.logo}>
-          <Text style={styles.logoText}>Tolvane</Text>
-        </View>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Tolvane" />
       </View>
       <TouchableOpacity
         style={styles.row}
@@ -45,15 +44,7 @@ export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   logoArea: { alignItems: 'center', paddingVertical: scaleSize(80) },
-  logo: {
-    width: scaleSize(180),
-    height: scaleSize(180),
-    borderRadius: scaleSize(40),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoText: { color: '#fff', fontSize: setSpText(34), fontWeight: 'bold' },
+  logo: { width: scaleSize(180), height: scaleSize(180), borderRadius: scaleSize(40) },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
