@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { updateVersion } from '../content/store';
-import { userIdOf } from '../customers/accounts';
+import { listCustomers, userIdOf } from '../customers/accounts';
 import { seedDemoData } from '../db/seed';
 import { notFound } from '../errors';
 import { idParams } from '../http/schemas';
@@ -84,28 +84,15 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   app.get('/console/api/wechat/accounts', async () => listAccounts(db));
 
   app.get('/console/api/customers', async () =>
-    db
-      .prepare<
-        [],
-        {
-          id: number;
-          telephone: string | null;
-          openid: string | null;
-          nick_name: string | null;
-          change_money: number;
-          pickup_code: string;
-        }
-      >('SELECT id, telephone, openid, nick_name, change_money, pickup_code FROM customers ORDER BY id')
-      .all()
-      .map((row) => ({
-        id: row.id,
-        userId: userIdOf(row.id),
-        telephone: row.telephone,
-        openid: row.openid,
-        nickName: row.nick_name,
-        changeMoney: row.change_money,
-        pickupCode: row.pickup_code,
-      })),
+    listCustomers(db).map((row) => ({
+      id: row.id,
+      userId: userIdOf(row.id),
+      telephone: row.telephone,
+      openid: row.openid,
+      nickName: row.nick_name,
+      changeMoney: row.change_money,
+      pickupCode: row.pickup_code,
+    })),
   );
 
   app.post('/console/api/reset', async () => {

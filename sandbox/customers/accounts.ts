@@ -37,6 +37,10 @@ export function findCustomer(db: Database, id: number): CustomerRow | undefined 
   return db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?').get(id);
 }
 
+export function listCustomers(db: Database): CustomerRow[] {
+  return db.prepare<[], CustomerRow>('SELECT * FROM customers ORDER BY id').all();
+}
+
 export function customerExists(db: Database, id: number): boolean {
   return db.prepare('SELECT 1 FROM customers WHERE id = ?').get(id) !== undefined;
 }

@@ -142,12 +142,13 @@ function banner(key: string): PictureSource | undefined {
 }
 
 function topic(db: Database, key: string): PictureSource | undefined {
+  if (!/^\d+$/.test(key)) return undefined;
   const row = db
     .prepare<[number], { id: number; position: string }>(
       'SELECT id, position FROM topics WHERE id = ? AND image IS NOT NULL',
     )
     .get(Number(key));
-  if (!/^\d+$/.test(key) || !row) return undefined;
+  if (!row) return undefined;
   const [width, height] = row.position === 'THEME' ? [614, 120] : [1420, 300];
   const caption =
     row.position === 'RECOMMENDATION'
