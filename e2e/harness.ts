@@ -85,7 +85,7 @@ export async function tokenFor(telephone: string): Promise<string> {
   const response = await fetch(`${sandboxBase}/app/security-code/check`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ telephone, code }),
+    body: JSON.stringify({ telephone, securityCode: code }),
   });
   const token = response.headers.get('jwt_token');
   if (!token) throw new Error(`no token for ${telephone}: ${await response.text()}`);
