@@ -30,7 +30,7 @@ function GoBackButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.back}
     >
-      <Image source={goBackImage} style={styles.backImage} />
+      <Image testID="header-back-image" source={goBackImage} style={styles.backImage} />
     </Pressable>
   );
 }
