@@ -80,3 +80,32 @@ describe('picture URLs', () => {
     await configured.close();
   });
 });
+
+describe('the account-creation seam', () => {
+  it('runs once for each new account, by SMS or by WeChat, and not for a returning one', async () => {
+    const created: number[] = [];
+    const app = await createTestApp({
+      configureHooks: (hooks) => {
+        hooks.customerCreated.push((db, id, now) => {
+          created.push(id);
+          // A welcome gift in the same transaction, as the coupon side grants its new-user coupons.
+          db.prepare(
+            'INSERT INTO user_coupons (customer_id, coupon_id, start_date, end_date, obtained_at) VALUES (?, 5, ?, ?, ?)',
+          ).run(id, now, now + 86400000, now);
+        });
+      },
+    });
+    await app.post('/app/security-code/send', { telephone: '13900001111' });
+    const { code } = (await app.get('/console/api/sms?telephone=13900001111')).json();
+    const signedIn = await app.post('/app/security-code/check', { telephone: '13900001111', securityCode: code });
+    const newId = signedIn.json().user.id;
+    const auth = (await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })).json();
+    const wechatId = (await app.get(`/wechat/app/login?code=${auth.code}`)).json().id;
+    const again = (await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })).json();
+    await app.get(`/wechat/app/login?code=${again.code}`);
+    assert.deepEqual(created, [newId, wechatId]);
+    const coupons = (await app.get('/activity/5/user-coupons', signedIn.headers['jwt_token'] as string)).json();
+    assert.ok(coupons.some((c: { name: string }) => c.name === '全场通用券'));
+    await app.close();
+  });
+});
