@@ -1,3 +1,4 @@
+import { afterSalesDomain } from './afterSales/domain';
 import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
 import { contentDomain } from './content/domain';
@@ -5,10 +6,13 @@ import { couponsDomain } from './coupons/domain';
 import { customerCouponsDomain } from './customerCoupons/domain';
 import { customersDomain } from './customers/domain';
 import type { Domain } from './domain';
+import { feedbackDomain } from './feedback/domain';
+import { invitationsDomain } from './invitations/domain';
 import { mediaDomain } from './media/domain';
 import { ordersDomain } from './orders/domain';
 import { shopsDomain } from './shops/domain';
 import { signinDomain } from './signin/domain';
+import { supplierJoinDomain } from './supplierJoin/domain';
 import { walletDomain } from './wallet/domain';
 import { wechatDomain } from './wechat/domain';
 
@@ -27,6 +31,10 @@ export const domains: readonly Domain[] = [
   walletDomain,
   customerCouponsDomain,
   ordersDomain,
+  afterSalesDomain,
+  invitationsDomain,
+  feedbackDomain,
+  supplierJoinDomain,
   mediaDomain,
   consoleDomain,
 ];

@@ -1,0 +1,242 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { customerOf, requireCustomer } from '../auth/guard';
+import { INVALID_REQUEST, notFound, sendError } from '../errors';
+import { pageOf } from '../http/page';
+import { mediaBase, publicBase } from '../http/publicBase';
+import { pageProperties } from '../http/schemas';
+import { findItem, findOrderOf, setRefundStatus, type ItemRow } from '../orders/store';
+import { afterSalesConsoleRoutes } from './consoleRoutes';
+import { PROPORTIONS, REFUND_TYPE_TAGS, tagsFit, type RefundType } from './form';
+import {
+  attachImages,
+  freeImagesOf,
+  imageByKey,
+  imageUrl,
+  MAX_IMAGE_BYTES,
+  sniffImage,
+  storeImage,
+} from './images';
+import { paidForLine, refundListRecord, refundScheduleRecord } from './records';
+import { findRefundOfLine, insertRefund, refundsOf } from './store';
+
+const lineQuery = {
+  type: 'object',
+  required: ['orderId', 'activityId'],
+  properties: { orderId: { type: 'integer', minimum: 1 }, activityId: { type: 'integer', minimum: 1 } },
+} as const;
+
+const applyBody = {
+  type: 'object',
+  required: ['activityId', 'orderId', 'refundType', 'proportion', 'description', 'imageIds', 'tagList'],
+  properties: {
+    activityId: { type: 'integer', minimum: 1 },
+    orderId: { type: 'integer', minimum: 1 },
+    refundType: { type: 'string', enum: REFUND_TYPE_TAGS.map((entry) => entry.refundType) },
+    proportion: { type: 'integer', enum: PROPORTIONS },
+    description: { type: 'string', minLength: 1, maxLength: 50 },
+    imageIds: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 3,
+      uniqueItems: true,
+      items: { type: 'integer', minimum: 1 },
+    },
+    tagList: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 10,
+      uniqueItems: true,
+      items: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+interface ApplyBody {
+  activityId: number;
+  orderId: number;
+  refundType: RefundType;
+  proportion: number;
+  description: string;
+  imageIds: number[];
+  tagList: string[];
+}
+
+const refundsQuery = {
+  type: 'object',
+  properties: {
+    ...pageProperties,
+    sort: { type: 'string', enum: ['applyTime'] },
+    order: { type: 'string', enum: ['DESC', 'desc'] },
+  },
+} as const;
+
+const imageParams = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}(-[A-Za-z0-9]{1,32})?$' } },
+} as const;
+
+const SUCCESS = '10000';
+
+/** The line of the customer's own order, or nothing (another customer's order is as good as missing). */
+function ownLine(request: FastifyRequest, orderId: number, activityId: number): ItemRow | undefined {
+  const { db } = request.server.sandbox;
+  if (!findOrderOf(db, orderId, customerOf(request))) return undefined;
+  return findItem(db, orderId, activityId);
+}
+
+/** Reads the upload form: the file under "image" and `imageIndex` from the JSON text "imageJson". */
+async function readUpload(request: FastifyRequest): Promise<{ data?: Buffer; imageIndex?: number }> {
+  const found: { data?: Buffer; imageIndex?: number } = {};
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname === 'image') found.data = data;
+    } else if (part.fieldname === 'imageJson' && typeof part.value === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(part.value);
+        const index = (parsed as { imageIndex?: unknown } | null)?.imageIndex;
+        if (Number.isInteger(index) && (index as number) >= 0 && (index as number) < 3)
+          found.imageIndex = index as number;
+      } catch {
+        // A broken imageJson leaves the index unknown; the request is refused below.
+      }
+    }
+  }
+  return found;
+}
+
+export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
+  const { db, now } = app.sandbox;
+
+  app.get<{ Querystring: { orderId: number; activityId: number } }>(
+    '/order/refund-apply',
+    { schema: { querystring: lineQuery }, preHandler: requireCustomer },
+    async (request, reply) => {
+      const { orderId, activityId } = request.query;
+      const item = ownLine(request, orderId, activityId);
+      if (!item) return notFound(reply, '商品不存在');
+      if (item.status !== 'SIGNED')
+        return sendError(reply, 400, 'REFUND_NOT_ALLOWED', '商品签收后才能申请售后');
+      return {
+        result: findRefundOfLine(db, orderId, activityId) === undefined,
+        orderId,
+        activityId,
+        title: item.name,
+        mainImage: `${mediaBase(request)}/${item.main_image}`,
+        quantity: item.quantity,
+        actualPrice: paidForLine(item),
+        refundTypeTags: REFUND_TYPE_TAGS,
+        proportionList: PROPORTIONS,
+      };
+    },
+  );
+
+  app.post<{ Body: ApplyBody }>(
+    '/order/refund-apply',
+    { schema: { body: applyBody }, preHandler: requireCustomer },
+    async (request, reply) => {
+      const body = request.body;
+      const customerId = customerOf(request);
+      const item = ownLine(request, body.orderId, body.activityId);
+      if (!item) return notFound(reply, '商品不存在');
+      if (item.status !== 'SIGNED')
+        return sendError(reply, 400, 'REFUND_NOT_ALLOWED', '商品签收后才能申请售后');
+      if (body.description.trim() === '') return sendError(reply, 400, INVALID_REQUEST, '请详细描述你的问题');
+      if (!tagsFit(body.refundType, body.tagList))
+        return sendError(reply, 400, INVALID_REQUEST, '问题标签有误');
+      return db.transaction(() => {
+        if (findRefundOfLine(db, body.orderId, body.activityId))
+          return sendError(reply, 400, 'REFUND_EXISTS', '已提交过申请');
+        if (freeImagesOf(db, customerId, body.imageIds).length !== body.imageIds.length)
+          return sendError(reply, 400, INVALID_REQUEST, '图片无效，请重新上传');
+        const id = insertRefund(db, {
+          customerId,
+          orderId: body.orderId,
+          activityId: body.activityId,
+          refundType: body.refundType,
+          proportion: body.proportion,
+          description: body.description,
+          tags: body.tagList,
+          now: now(),
+        });
+        attachImages(db, id, body.imageIds);
+        setRefundStatus(db, body.orderId, body.activityId, 'APPLIED');
+        return { code: SUCCESS, message: '提交成功，请等待客服审核' };
+      })();
+    },
+  );
+
+  app.post('/order/upload/image', { preHandler: requireCustomer }, async (request, reply: FastifyReply) => {
+    if (!request.isMultipart()) return sendError(reply, 400, INVALID_REQUEST, '请以表单上传图片');
+    let upload: { data?: Buffer; imageIndex?: number };
+    try {
+      upload = await readUpload(request);
+    } catch (error) {
+      if ((error as { statusCode?: number }).statusCode === 413)
+        return sendError(reply, 413, '41300', `图片不能超过${MAX_IMAGE_BYTES / 1024 / 1024}MB`);
+      throw error;
+    }
+    if (!upload.data || upload.imageIndex === undefined)
+      return sendError(reply, 400, INVALID_REQUEST, '缺少图片或图片序号');
+    const mime = sniffImage(upload.data);
+    if (!mime) {
+      // id -1 tells the client this one photo could not be kept, so it drops it and says so.
+      return reply
+        .code(400)
+        .send({
+          code: 'IMAGE_REFUSED',
+          message: '只能上传JPEG、PNG或WebP图片',
+          id: -1,
+          imageIndex: upload.imageIndex,
+        });
+    }
+    const stored = storeImage(db, customerOf(request), mime, upload.data, now());
+    return {
+      id: stored.id,
+      imageIndex: upload.imageIndex,
+      imageUrl: imageUrl(publicBase(request), stored.key),
+    };
+  });
+
+  // Photos are served by their random key (an image view sends no token); the size suffix is ignored.
+  app.get<{ Params: { name: string } }>(
+    '/order/images/:name',
+    { schema: { params: imageParams } },
+    async (request, reply) => {
+      const image = imageByKey(db, request.params.name.slice(0, 32));
+      if (!image) return notFound(reply, '图片不存在');
+      return reply.type(image.mime).header('Cache-Control', 'private, max-age=86400').send(image.data);
+    },
+  );
+
+  app.get<{ Querystring: { page: number; size: number } }>(
+    '/order/refunds',
+    { schema: { querystring: refundsQuery }, preHandler: requireCustomer },
+    async (request) => {
+      const media = mediaBase(request);
+      const customerId = customerOf(request);
+      const records = refundsOf(db, customerId).flatMap((refund) => {
+        const order = findOrderOf(db, refund.order_id, customerId);
+        const item = findItem(db, refund.order_id, refund.activity_id);
+        return order && item ? [refundListRecord(db, refund, item, order.shop_id, media)] : [];
+      });
+      return pageOf(records, request.query.page, request.query.size);
+    },
+  );
+
+  app.get<{ Querystring: { orderId: number; activityId: number } }>(
+    '/order/refund-schedule',
+    { schema: { querystring: lineQuery }, preHandler: requireCustomer },
+    async (request, reply) => {
+      const { orderId, activityId } = request.query;
+      const item = ownLine(request, orderId, activityId);
+      const refund = item && findRefundOfLine(db, orderId, activityId);
+      if (!item || !refund) return notFound(reply, '没有这条售后申请');
+      return refundScheduleRecord(db, refund, item, mediaBase(request), publicBase(request));
+    },
+  );
+
+  await app.register(afterSalesConsoleRoutes);
+};
