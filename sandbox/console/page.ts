@@ -4,12 +4,13 @@ export const CONSOLE_PAGE = `<!doctype html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>Tolvane sandbox console</title>
 <style>
   body { font: 14px/1.5 system-ui, sans-serif; margin: 0; background: #f4f6f4; color: #263238; }
   header { background: #2e7d32; color: #fff; padding: 12px 20px; }
   main { display: grid; gap: 16px; padding: 16px 20px; grid-template-columns: repeat(auto-fit, minmax(340px, 1fr)); }
-  section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px #0002; }
+  section { background: #fff; border-radius: 8px; padding: 12px 16px; box-shadow: 0 1px 3px #0002; overflow-x: auto; }
   h2 { font-size: 16px; margin: 4px 0 12px; }
   table { border-collapse: collapse; width: 100%; }
   td, th { text-align: left; padding: 4px 6px; border-bottom: 1px solid #eee; }
