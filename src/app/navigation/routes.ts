@@ -34,7 +34,7 @@ export type RootStackParamList = {
     startTime?: string;
     endTime?: string;
     pickupMemoTime?: number;
-    countDays?: string;
+    countDays?: number | string;
   };
   CouponSelectList: undefined;
   LoginPhone: undefined;
