@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { BackHandler, Linking, Modal, Platform } from 'react-native';
+
+import type { UserInfo } from '../../api/records/shop';
+import { emit } from '../../app/events';
+import * as session from '../../app/session';
+import { AppStore } from '../../app/store/AppStore';
+import { FakeBackend } from '../../test/fakeBackend';
+import { makeActivity, makeShop, makeUser } from '../../test/records';
+import { renderScreen } from '../../test/renderScreen';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(),
+}));
+jest.mock('../../platform/device/device', () => ({ buildNumber: () => '104', osName: () => 'android' }));
+
+// Session restore is the root's business; each test decides what it yielded.
+function restoreYields(user: UserInfo | null) {
+  jest.replaceProperty(session, 'loginPromise', Promise.resolve(user));
+}
+
+const SHOP = { shopId: '"3"' };
+
+function storefront(overrides: Record<string, unknown> = {}) {
+  const answers: Record<string, unknown> = {
+    '/app/version': { notice: false },
+    '/banner': [],
+    '/user/pickup-info': { toPickupNum: 0 },
+    '/activity-recommendation': [],
+    '/topic-activity': [],
+    '/shop/3': makeShop({ id: 3, name: '翠湖社区店' }),
+    '/popup': [],
+    '/activity-query-list': [],
+    ...overrides,
+  };
+  const backend = new FakeBackend();
+  for (const [path, answer] of Object.entries(answers)) backend.on('GET', path, answer);
+  return backend;
+}
+
+const bannersBy = (byPosition: Record<string, unknown>) => (url: URL) =>
+  byPosition[url.searchParams.get('position') ?? ''] ?? [];
+
+async function openHome(
+  options: { backend?: FakeBackend; saved?: Record<string, string>; store?: AppStore } = {},
+) {
+  const backend = options.backend ?? storefront();
+  const utils = renderScreen('Home', undefined, {
+    backend,
+    saved: options.saved ?? SHOP,
+    store: options.store,
+  });
+  await waitFor(() =>
+    expect(backend.sent('/popup').length + utils.stack().filter((r) => r !== 'Home').length).toBeGreaterThan(
+      0,
+    ),
+  );
+  await act(async () => undefined);
+  return utils;
+}
+
+beforeEach(() => restoreYields(null));
+
+describe('Home opening', () => {
+  it('without a saved shop hides the splash screen and leaves only SelectShop on the stack', async () => {
+    const { stack, backend } = await openHome({ saved: {} });
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(stack()).toEqual(['SelectShop']);
+    expect(backend.sent('/banner')).toHaveLength(0);
+  });
+
+  it('sends the nine calls for the saved shop', async () => {
+    const { backend } = await openHome();
+    const sent = backend.requests.map((r) => {
+      const url = new URL(r.url);
+      return url.pathname + url.search;
+    });
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        '/app/version?versionCode=104&type=ANDROID',
+        '/banner?shopId=3&position=CAROUSEL&platform=APP',
+        '/banner?shopId=3&position=CATEGORY&platform=APP',
+        '/banner?shopId=3&position=FIVEIMAGES&platform=APP',
+        '/user/pickup-info',
+        '/activity-recommendation?shopId=3',
+        '/topic-activity?shopId=3',
+        '/shop/3',
+        '/popup?type=NEWUSER_COUPON',
+      ]),
+    );
+    expect(screen.getByText('翠湖社区店')).toBeTruthy();
+  });
+
+  it.each([
+    ['restore found nobody: the saved token goes', null, false],
+    ['restore found a customer: the saved token stays', makeUser(), true],
+  ])('%s', async (_case, user, kept) => {
+    restoreYields(user);
+    const { disk } = await openHome({ saved: { ...SHOP, jwtToken: '"old.token.x"' } });
+    await waitFor(() => expect(disk.entries.has('jwtToken')).toBe(kept));
+  });
+
+  it('keeps the token of a customer who signed in after start-up', async () => {
+    const store = new AppStore();
+    store.setUserInfo(makeUser());
+    const { disk } = await openHome({ saved: { ...SHOP, jwtToken: '"new.token.x"' }, store });
+    expect(disk.entries.has('jwtToken')).toBe(true);
+  });
+});
+
+describe('Home regions', () => {
+  it('shows the specials buyable first, the pickup strip and the topics', async () => {
+    await openHome({
+      backend: storefront({
+        '/activity-recommendation': [
+          makeActivity({ id: 1, name: '售罄西瓜', activityStock: 0 }),
+          makeActivity({ id: 2, name: '脆桃' }),
+          makeActivity({ id: 3, name: '限满芒果', purchaseLimit: 1, purchaseQuantity: 1 }),
+          makeActivity({ id: 4, name: '蓝莓' }),
+        ],
+        '/user/pickup-info': { toPickupNum: 3 },
+        '/topic-activity': (url: URL) =>
+          url.searchParams.get('position')
+            ? []
+            : [{ image: 'http://m/t.png', activities: [makeActivity({ id: 9, name: '优选土豆' })] }],
+      }),
+    });
+    expect(screen.getByText('今日特价')).toBeTruthy();
+    const names = screen.getAllByText(/西瓜|脆桃|芒果|蓝莓/).map((node) => node.props.children);
+    expect(names).toEqual(['脆桃', '蓝莓', '售罄西瓜', '限满芒果']);
+    expect(within(screen.getByTestId('pickup-strip')).getByText('3')).toBeTruthy();
+    expect(screen.getByText('为你优选')).toBeTruthy();
+    expect(screen.getByText('优选土豆')).toBeTruthy();
+  });
+
+  it('hides the pickup strip when nothing waits', async () => {
+    await openHome({ backend: storefront({ '/user/pickup-info': { toPickupNum: 0 } }) });
+    expect(screen.queryByText('使用提货码')).toBeNull();
+  });
+
+  it('a tap on a card opens its detail; the add control signed out opens Login with an empty fromPage', async () => {
+    const { stack, navigation, store } = await openHome({
+      backend: storefront({ '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })] }),
+    });
+    fireEvent.press(screen.getByTestId('add-5'));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Login']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ fromPage: '' });
+    expect(store.carCount).toBe(0);
+    act(() => navigation.goBack());
+    fireEvent.press(screen.getByText('脆桃'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GoodsDetail'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ activityId: 5 });
+  });
+});
+
+describe('Home jumps', () => {
+  it('a TAB banner with twoLevelId=12 sets queryInfo and leaves Category alone on the stack', async () => {
+    const { stack, store } = await openHome({
+      backend: storefront({
+        '/banner': bannersBy({
+          CATEGORY: [{ image: 'http://m/c.png', title: '水果', type: 'TAB', params: 'twoLevelId=12' }],
+        }),
+      }),
+    });
+    fireEvent.press(screen.getByText('水果'));
+    await waitFor(() => expect(stack()).toEqual(['Category']));
+    expect(store.CategoryStore.queryInfo).toEqual({ twoLevelId: '12' });
+  });
+
+  it('a PAGE banner for GoodsDetail with activityId=88 pushes it', async () => {
+    const { stack, navigation } = await openHome({
+      backend: storefront({
+        '/banner': bannersBy({
+          CATEGORY: [
+            {
+              image: 'http://m/c.png',
+              title: '爆款',
+              type: 'PAGE',
+              routeName: 'GoodsDetail',
+              params: 'activityId=88',
+            },
+          ],
+        }),
+      }),
+    });
+    fireEvent.press(screen.getByText('爆款'));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'GoodsDetail']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ activityId: '88' });
+  });
+
+  it('follows an opened notification, and a route the app does not know does nothing', async () => {
+    const { stack } = await openHome();
+    act(() => emit('notify', { type: 'PAGE', routeName: 'Nowhere', params: 'a=1' }));
+    expect(stack()).toEqual(['Home']);
+    act(() => emit('notify', { type: 'PAGE', routeName: 'Recommend' }));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Recommend']));
+  });
+
+  it('reloads on refresh', async () => {
+    const { backend } = await openHome();
+    act(() => emit('refresh'));
+    await waitFor(() => expect(backend.sent('/activity-recommendation')).toHaveLength(2));
+  });
+});
+
+describe('update notice and coupon popup', () => {
+  const popup = [{ mediaUrl: 'http://m/popup.png' }];
+
+  it('105 over build 104 shows the dialog, closes it for the run on 暂不更新, and suppresses the popup', async () => {
+    const { store } = await openHome({
+      backend: storefront({
+        '/app/version': {
+          notice: true,
+          versionCode: 105,
+          forced: false,
+          title: '发现新版本',
+          content: '更快更稳',
+        },
+        '/popup': popup,
+      }),
+    });
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    expect(store.isShowPopup).toBe(false);
+    fireEvent.press(screen.getByText('暂不更新'));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(store.isShowVersion).toBe(false);
+    expect(screen.queryByTestId('coupon-popup')).toBeNull();
+  });
+
+  it('an equal build shows nothing and leaves the popup possible', async () => {
+    await openHome({
+      backend: storefront({ '/app/version': { notice: true, versionCode: '104' }, '/popup': popup }),
+    });
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(screen.getByTestId('coupon-popup')).toBeTruthy();
+  });
+
+  it('a forced update shows 退出, leaves the app on Android, and ignores the back key', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const previous = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await openHome({
+        backend: storefront({ '/app/version': { notice: true, versionCode: 200, forced: true } }),
+      });
+      expect(screen.queryByText('暂不更新')).toBeNull();
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.getByTestId('update-dialog')).toBeTruthy();
+      fireEvent.press(screen.getByText('退出'));
+      expect(exit).toHaveBeenCalledTimes(1);
+    } finally {
+      Platform.OS = previous;
+    }
+  });
+
+  it('立即更新 on Android opens the package address and keeps the dialog', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const previous = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await openHome({
+        backend: storefront({
+          '/app/version': { notice: true, versionCode: 105, downloadUrl: 'https://dl.example/tolvane.apk' },
+        }),
+      });
+      fireEvent.press(screen.getByText('立即更新'));
+      expect(open).toHaveBeenCalledWith('https://dl.example/tolvane.apk');
+      expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    } finally {
+      Platform.OS = previous;
+    }
+  });
+
+  it('a restored customer never sees the popup', async () => {
+    const store = new AppStore();
+    store.setAuthorized(true);
+    restoreYields(makeUser());
+    await openHome({ backend: storefront({ '/popup': popup }), store });
+    expect(screen.queryByTestId('coupon-popup')).toBeNull();
+  });
+
+  it('a tap on the popup closes it and opens Login for the coupon list', async () => {
+    const store = new AppStore();
+    store.setAuthorized(false);
+    const { stack, navigation } = await openHome({ backend: storefront({ '/popup': popup }), store });
+    fireEvent.press(screen.getByTestId('coupon-popup'));
+    await waitFor(() => expect(stack()).toEqual(['Home', 'Login']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ fromPage: 'COUPON' });
+    expect(store.isShowPopup).toBe(false);
+  });
+
+  it('the close icon closes the popup for good', async () => {
+    const { store } = await openHome({ backend: storefront({ '/popup': popup }) });
+    fireEvent.press(screen.getByTestId('coupon-popup-close'));
+    expect(screen.queryByTestId('coupon-popup')).toBeNull();
+    expect(store.isShowPopup).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { scaleSize } from '../../../app/layout';
+import { colors } from '../../../app/theme';
+import closeIcon from '../../../resource/icon-close.png';
+
+/** The new-user coupon picture with a close icon; the Android back key closes it too. */
+export function CouponPopup({
+  mediaUrl,
+  onOpen,
+  onClose,
+}: {
+  mediaUrl: string;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.mask}>
+        <Pressable testID="coupon-popup" onPress={onOpen}>
+          <Image source={{ uri: mediaUrl }} style={styles.picture} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          testID="coupon-popup-close"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          hitSlop={scaleSize(20)}
+        >
+          <Image source={closeIcon} style={styles.close} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: scaleSize(600), height: scaleSize(760) },
+  close: { width: scaleSize(64), height: scaleSize(64), marginTop: scaleSize(30) },
+});

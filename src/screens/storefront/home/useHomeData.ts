@@ -1,0 +1,113 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { api } from '../../../api/endpoints';
+import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
+import type { Shop } from '../../../api/records/shop';
+import { request } from '../../../api/request';
+import { useAppStore } from '../../../app/store/StoreContext';
+import { useAlive } from '../../../app/useAlive';
+import { buildNumber, osName } from '../../../platform/device/device';
+import {
+  announcesNewerBuild,
+  isFilledRecord,
+  type Banner,
+  type BannerPosition,
+  type PopupEntry,
+  type UpdateNotice,
+} from './homeRecords';
+
+export interface HomeData {
+  indexShopInfo: Partial<Shop> | null;
+  CAROUSEL: Banner[];
+  CATEGORY: Banner[];
+  FIVEIMAGES: Banner[];
+  recommendData: Activity[];
+  preferenceData: Topic[];
+  pickupInfo: { toPickupNum?: number } | null;
+  popupInfo: PopupEntry[];
+  versionInfo: UpdateNotice | null;
+}
+
+const EMPTY: HomeData = {
+  indexShopInfo: null,
+  CAROUSEL: [],
+  CATEGORY: [],
+  FIVEIMAGES: [],
+  recommendData: [],
+  preferenceData: [],
+  pickupInfo: null,
+  popupInfo: [],
+  versionInfo: null,
+};
+
+type Region = keyof HomeData;
+
+/**
+ * The storefront's nine calls, sent together; each answer fills only its own region. When a reload overtakes
+ * an earlier load, only the newest answer of each call is kept, whatever order they come back in.
+ */
+export function useHomeData(): { data: HomeData; load: (shopId: string) => void } {
+  const store = useAppStore();
+  const alive = useAlive();
+  const [data, setData] = useState<HomeData>(EMPTY);
+  const generation = useRef<Partial<Record<Region, number>>>({});
+
+  const load = useCallback(
+    (shopId: string) => {
+      const fetchInto = <T>(region: Region, url: string, apply: (body: T) => Partial<HomeData> | null) => {
+        const mine = (generation.current[region] ?? 0) + 1;
+        generation.current[region] = mine;
+        void request<T>({ url }).then((result) => {
+          if (!result.ok || !alive() || generation.current[region] !== mine) return;
+          const change = apply(result.body);
+          if (change) setData((current) => ({ ...current, ...change }));
+        });
+      };
+      const banner = (position: BannerPosition) =>
+        fetchInto<unknown>(
+          position,
+          `${api.indexBanner}?shopId=${shopId}&position=${position}&platform=APP`,
+          (body) => ({
+            [position]: listOf<Banner>(body),
+          }),
+        );
+
+      const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
+      fetchInto<unknown>(
+        'versionInfo',
+        `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
+        (body) => {
+          if (!announcesNewerBuild(body, buildNumber())) return null;
+          // No coupon popup in a run that announces an update.
+          store.setShowPopup(false);
+          return { versionInfo: body };
+        },
+      );
+      banner('CAROUSEL');
+      banner('CATEGORY');
+      banner('FIVEIMAGES');
+      fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
+        isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
+      );
+      fetchInto<unknown>('recommendData', `${api.activityRecommendation}${shopId}`, (body) => {
+        const offers = listOf<Activity>(body);
+        return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
+      });
+      fetchInto<unknown>('preferenceData', `${api.topPicActivity}${shopId}`, (body) => ({
+        preferenceData: listOf<Topic>(body),
+      }));
+      fetchInto<unknown>('indexShopInfo', `${api.getShopIndex}${shopId}`, (body) => {
+        if (!isFilledRecord(body)) return null;
+        store.setShopInfo(body as Partial<Shop>);
+        return { indexShopInfo: body as Partial<Shop> };
+      });
+      fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
+        const entries = listOf<PopupEntry>(body);
+        return entries.length > 0 ? { popupInfo: entries } : null;
+      });
+    },
+    [alive, store],
+  );
+
+  return { data, load };
+}
