@@ -40,7 +40,7 @@ function fingerprintOf(request: CheckoutRequest): string {
 function recentSameOrder(db: Database, customerId: number, fingerprint: string, now: number) {
   return db
     .prepare<[number, string, number], { id: number; status: OrderStatus }>(
-      `SELECT id, status FROM orders WHERE customer_id = ? AND fingerprint = ? AND created_at >= ?
+      `SELECT id, status FROM orders WHERE customer_id = ? AND fingerprint = ? AND created_at > ?
        ORDER BY id DESC LIMIT 1`,
     )
     .get(customerId, fingerprint, now - REPEAT_WINDOW_MS);
