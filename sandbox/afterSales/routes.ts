@@ -183,14 +183,12 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     const mime = sniffImage(upload.data);
     if (!mime) {
       // id -1 tells the client this one photo could not be kept, so it drops it and says so.
-      return reply
-        .code(400)
-        .send({
-          code: 'IMAGE_REFUSED',
-          message: '只能上传JPEG、PNG或WebP图片',
-          id: -1,
-          imageIndex: upload.imageIndex,
-        });
+      return reply.code(400).send({
+        code: 'IMAGE_REFUSED',
+        message: '只能上传JPEG、PNG或WebP图片',
+        id: -1,
+        imageIndex: upload.imageIndex,
+      });
     }
     const stored = storeImage(db, customerOf(request), mime, upload.data, now());
     return {

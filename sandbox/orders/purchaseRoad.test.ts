@@ -3,34 +3,12 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_BOUND } from '../customers/demo';
 import { createTestApp, type TestApp } from '../test/harness';
-import { anOffer, balance, checkout, payThroughWechat, stockOf } from './testKit';
+import { anOffer, balance, checkout, multipart, payThroughWechat, stockOf } from './testKit';
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.alloc(64, 7),
 ]);
-
-export function multipart(fields: { image?: { data: Buffer; type: string }; imageJson?: string }) {
-  const boundary = '----sandboxtest';
-  const chunks: Buffer[] = [];
-  if (fields.image) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="photo"\r\nContent-Type: ${fields.image.type}\r\n\r\n`,
-      ),
-      fields.image.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  if (fields.imageJson !== undefined)
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="imageJson"\r\n\r\n${fields.imageJson}\r\n`,
-      ),
-    );
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
 
 let t: TestApp;
 let token: string;

@@ -50,3 +50,26 @@ export async function payThroughWechat(t: TestApp, token: string, orderId: numbe
   });
   return res.json().errCode;
 }
+
+/** A multipart form as the client sends a photo: the file under "image", the JSON text under "imageJson". */
+export function multipart(fields: { image?: { data: Buffer; type: string }; imageJson?: string }) {
+  const boundary = '----sandboxtest';
+  const chunks: Buffer[] = [];
+  if (fields.image) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="photo"\r\nContent-Type: ${fields.image.type}\r\n\r\n`,
+      ),
+      fields.image.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  if (fields.imageJson !== undefined)
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="imageJson"\r\n\r\n${fields.imageJson}\r\n`,
+      ),
+    );
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

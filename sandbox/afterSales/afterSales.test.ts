@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_BOUND, DEMO_WECHAT_ONLY } from '../customers/demo';
+import { multipart } from '../orders/testKit';
+import { createTestApp, type TestApp } from '../test/harness';
+import { MAX_IMAGE_BYTES } from './images';
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(16)]);
+
+let t: TestApp;
+let token: string;
+beforeEach(async () => {
+  t = await createTestApp();
+  token = t.tokenFor(DEMO_BOUND.id);
+});
+afterEach(() => t.close());
+
+function upload(data: Buffer, type: string, imageJson = '{"imageIndex":1}', who = token) {
+  const form = multipart({ image: { data, type }, imageJson });
+  return t.app.inject({
+    method: 'POST',
+    url: '/order/upload/image',
+    payload: form.payload,
+    headers: { 'content-type': form.contentType, authorization: `Bearer ${who}` },
+  });
+}
+
+describe('photo upload', () => {
+  for (const [name, data] of [
+    ['JPEG', JPEG],
+    ['WebP', WEBP],
+  ] as const) {
+    it(`keeps a ${name} photo and echoes its index`, async () => {
+      const res = await upload(data, 'image/whatever');
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().imageIndex, 1);
+      assert.ok(res.json().id > 0);
+    });
+  }
+
+  it('refuses what is not a picture, whatever type it claims, with id -1', async () => {
+    const res = await upload(Buffer.from('<script>alert(1)</script>'), 'image/png');
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual([res.json().id, res.json().imageIndex], [-1, 1]);
+  });
+
+  it('refuses a photo over 5 MB', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(MAX_IMAGE_BYTES)]);
+    const res = await upload(big, 'image/jpeg');
+    assert.equal(res.statusCode, 413);
+    assert.equal(res.json().id, undefined);
+  });
+
+  for (const [name, json] of [
+    ['no index', '{}'],
+    ['broken JSON', '{"imageIndex":'],
+    ['an index out of range', '{"imageIndex":7}'],
+  ] as const) {
+    it(`answers 400 for ${name}`, async () => {
+      assert.equal((await upload(JPEG, 'image/jpeg', json)).statusCode, 400);
+    });
+  }
+
+  it('answers 400 to a body that is not a form, 401 without a token', async () => {
+    assert.equal((await t.post('/order/upload/image', { image: 'x' }, token)).statusCode, 400);
+    const form = multipart({ image: { data: JPEG, type: 'image/jpeg' }, imageJson: '{"imageIndex":0}' });
+    const anonymous = await t.app.inject({
+      method: 'POST',
+      url: '/order/upload/image',
+      payload: form.payload,
+      headers: { 'content-type': form.contentType },
+    });
+    assert.equal(anonymous.statusCode, 401);
+  });
+});
+
+describe('refund applications', () => {
+  async function signedLineWithoutRequest() {
+    const order = (await t.get('/orders?page=0&size=20&status=COMPLETE', token))
+      .json()
+      .content.flatMap((o: { orderId: number; orderItems: { activityId: number; applyRefund: boolean }[] }) =>
+        o.orderItems
+          .filter((i) => !i.applyRefund)
+          .map((i) => ({ orderId: o.orderId, activityId: i.activityId })),
+      )[0];
+    assert.ok(order, 'a demo line without a request');
+    return order as { orderId: number; activityId: number };
+  }
+
+  const body = (line: { orderId: number; activityId: number }, over: object) => ({
+    ...line,
+    refundType: 'COMMODITY',
+    proportion: 30,
+    description: '坏了',
+    imageIds: [] as number[],
+    tagList: ['品质问题'],
+    ...over,
+  });
+
+  it('refuses a photo of another customer, tags of another type, and a second request', async () => {
+    const line = await signedLineWithoutRequest();
+    const foreign = (
+      await upload(JPEG, 'image/jpeg', '{"imageIndex":0}', t.tokenFor(DEMO_WECHAT_ONLY.id))
+    ).json();
+    const own = (await upload(JPEG, 'image/jpeg', '{"imageIndex":0}')).json();
+    const apply = (over: object) => t.post('/order/refund-apply', body(line, over), token);
+    assert.equal((await apply({ imageIds: [foreign.id] })).statusCode, 400);
+    assert.equal((await apply({ imageIds: [own.id], tagList: ['少送漏送'] })).statusCode, 400);
+    assert.equal((await apply({ imageIds: [own.id], proportion: 33 })).statusCode, 400);
+    assert.equal((await apply({ imageIds: [own.id], description: 'x'.repeat(51) })).statusCode, 400);
+    assert.equal((await apply({ imageIds: [own.id] })).json().code, '10000');
+    const second = (await upload(JPEG, 'image/jpeg', '{"imageIndex":0}')).json();
+    const again = await apply({ imageIds: [second.id] });
+    assert.notEqual(again.json().code, '10000');
+  });
+
+  it('offers no form for a line not yet signed for', async () => {
+    const dispatching = (await t.get('/orders?page=0&size=20&status=DISPATCHING', token)).json().content[0];
+    const item = dispatching.orderItems[0];
+    const res = await t.get(
+      `/order/refund-apply?orderId=${dispatching.orderId}&activityId=${item.activityId}`,
+      token,
+    );
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json().result, undefined);
+  });
+
+  it('rejects with a reason, pays nothing, and decides only once', async () => {
+    const applied = (await t.get('/order/refunds?page=0&size=20', token))
+      .json()
+      .content.find((r: { refundStatus: string }) => r.refundStatus === 'APPLIED');
+    const before = (await t.get('/change?showLog=false', token)).json().change.money;
+    assert.equal(
+      (await t.post(`/console/api/refunds/${applied.id}/decision`, { approve: false })).statusCode,
+      400,
+    );
+    const rejected = await t.post(`/console/api/refunds/${applied.id}/decision`, {
+      approve: false,
+      reason: '超出售后时间',
+    });
+    assert.equal(rejected.json().refundStatus, 'REJECTED');
+    const schedule = (
+      await t.get(`/order/refund-schedule?orderId=${applied.orderId}&activityId=${applied.activityId}`, token)
+    ).json();
+    assert.deepEqual(
+      [schedule.refundStatus, schedule.rejectionReason, schedule.refundFee],
+      ['REJECTED', '超出售后时间', 0],
+    );
+    assert.equal(
+      (await t.post(`/console/api/refunds/${applied.id}/decision`, { approve: true })).statusCode,
+      409,
+    );
+    assert.equal((await t.get('/change?showLog=false', token)).json().change.money, before);
+  });
+
+  it('never refunds more than the line cost', async () => {
+    const applied = (await t.get('/order/refunds?page=0&size=20', token))
+      .json()
+      .content.find((r: { refundStatus: string }) => r.refundStatus === 'APPLIED');
+    const res = await t.post(`/console/api/refunds/${applied.id}/decision`, {
+      approve: true,
+      refundFee: 10_000_000,
+    });
+    assert.equal(res.statusCode, 409);
+  });
+});

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_BOUND } from '../customers/demo';
+import { createTestApp, type TestApp } from '../test/harness';
+import { PAY_WINDOW_MS } from './store';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await createTestApp();
+});
+afterEach(() => t.close());
+
+describe('demo orders', () => {
+  it('give the bound customer orders in every state whose sums add up', async () => {
+    const token = t.tokenFor(DEMO_BOUND.id);
+    const orders = (await t.get('/orders?page=0&size=20', token)).json().content;
+    assert.deepEqual([...new Set(orders.map((o: { status: string }) => o.status))].sort(), [
+      'CANCELED',
+      'COMPLETE',
+      'DISPATCHING',
+      'PAID',
+      'UNPAID',
+    ]);
+    for (const o of orders) {
+      assert.equal(o.subtotal - o.faceValue, o.total, `order ${o.orderId}`);
+      assert.equal(o.changeFee + o.totalFee, o.total, `order ${o.orderId}`);
+      const lines = o.orderItems.reduce((sum: number, i: { actualPrice: number }) => sum + i.actualPrice, 0);
+      assert.equal(lines, o.total, `order ${o.orderId}`);
+    }
+    const unpaid = orders.find((o: { status: string }) => o.status === 'UNPAID');
+    const left = unpaid.createdTime + PAY_WINDOW_MS - t.clock.now();
+    assert.ok(left > 0 && left < PAY_WINDOW_MS, 'the unpaid order still has its countdown');
+    const complete = orders.filter((o: { status: string }) => o.status === 'COMPLETE');
+    assert.ok(complete.every((o: { itemSign: boolean }) => o.itemSign));
+    assert.ok(complete.some((o: { changeMoneySum: number }) => o.changeMoneySum > 0));
+    const refunds = (await t.get('/order/refunds?page=0&size=20', token)).json().content;
+    assert.deepEqual(refunds.map((r: { refundStatus: string }) => r.refundStatus).sort(), [
+      'APPLIED',
+      'REFUNDED',
+      'REJECTED',
+    ]);
+    assert.deepEqual((await t.get('/user/me', token)).json().ordersNum, [1, 1, 1]);
+  });
+});
