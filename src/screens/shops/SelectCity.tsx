@@ -46,6 +46,7 @@ export const SelectCityScreen = observer(function SelectCityScreen({
             key={`${city.code}-${index}`}
             accessibilityRole="button"
             style={styles.city}
+            testID="city-entry"
             onPress={() => choose(city)}
           >
             <Text style={styles.cityName}>{city.name}</Text>

@@ -166,7 +166,7 @@ function ShopEntry({
     <View style={styles.entry}>
       <Pressable accessibilityRole="button" style={styles.entryMain} onPress={onChoose}>
         <View style={styles.entryTop}>
-          <Text style={styles.shopName} numberOfLines={1}>
+          <Text style={styles.shopName} numberOfLines={1} testID="shop-name">
             {shop.name}
           </Text>
           {distance ? <Text style={styles.distance}>{`距离您${distance}`}</Text> : null}
