@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { closeBrowser, openApp, resetSandbox } from './harness';
+import { closeBrowser, openApp, pressBack, resetSandbox } from './harness';
 
 before(resetSandbox);
 after(closeBrowser);
@@ -18,9 +18,9 @@ test('a customer looks at the account, wallet and coupons, sends feedback and si
 
   await page.getByText('钱包零钱').click();
   await page.getByText('余额(元)').waitFor();
-  assert.ok(await page.getByText('12.50').first().isVisible());
+  await page.getByText('12.50', { exact: true }).waitFor();
   await app.screenshot('account-purse');
-  await page.goBack();
+  await pressBack(page);
 
   await page.getByText('优惠券', { exact: true }).click();
   await page.getByText('水果满减券').waitFor();

@@ -161,3 +161,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     },
   };
 }
+
+/** Presses the header's go-back arrow of the screen on show (screens below it stay in the page, hidden). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+}
