@@ -1,6 +1,7 @@
 import { afterSalesDomain } from './afterSales/domain';
 import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
+import { consoleDeskDomain } from './consoleDesk/domain';
 import { contentDomain } from './content/domain';
 import { couponsDomain } from './coupons/domain';
 import { customerCouponsDomain } from './customerCoupons/domain';
@@ -37,4 +38,5 @@ export const domains: readonly Domain[] = [
   supplierJoinDomain,
   mediaDomain,
   consoleDomain,
+  consoleDeskDomain,
 ];

@@ -67,7 +67,7 @@ const refundsQuery = {
   properties: {
     ...pageProperties,
     sort: { type: 'string', enum: ['applyTime'] },
-    order: { type: 'string', enum: ['DESC', 'desc'] },
+    order: { type: 'string', enum: ['DESC', 'desc', 'ASC', 'asc'], default: 'DESC' },
   },
 } as const;
 
@@ -174,7 +174,7 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     try {
       upload = await readUpload(request);
     } catch (error) {
-      if ((error as { statusCode?: number }).statusCode === 413)
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         return sendError(reply, 413, '41300', `图片不能超过${MAX_IMAGE_BYTES / 1024 / 1024}MB`);
       throw error;
     }
@@ -209,13 +209,15 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { page: number; size: number } }>(
+  app.get<{ Querystring: { page: number; size: number; order: string } }>(
     '/order/refunds',
     { schema: { querystring: refundsQuery }, preHandler: requireCustomer },
     async (request) => {
       const media = mediaBase(request);
       const customerId = customerOf(request);
-      const records = refundsOf(db, customerId).flatMap((refund) => {
+      const newestFirst = refundsOf(db, customerId);
+      const ordered = request.query.order.toUpperCase() === 'ASC' ? newestFirst.reverse() : newestFirst;
+      const records = ordered.flatMap((refund) => {
         const order = findOrderOf(db, refund.order_id, customerId);
         const item = findItem(db, refund.order_id, refund.activity_id);
         return order && item ? [refundListRecord(db, refund, item, order.shop_id, media)] : [];

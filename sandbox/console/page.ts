@@ -83,6 +83,7 @@ async function refresh() {
 refresh();
 setInterval(refresh, 3000);
 </script>
+<script src="/console/desk.js"></script>
 </body>
 </html>
 `;

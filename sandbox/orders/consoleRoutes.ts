@@ -12,7 +12,7 @@ import {
   type Handover,
 } from './fulfilment';
 import { orderRecord } from './records';
-import { findOrder, type OrderRow } from './store';
+import { findOrder, itemsOf, type OrderRow } from './store';
 
 const statusBody = {
   type: 'object',
@@ -62,7 +62,14 @@ export const orderConsoleRoutes: FastifyPluginAsync = async (app) => {
     return db
       .prepare<[], OrderRow>('SELECT * FROM orders ORDER BY created_at DESC, id DESC LIMIT 200')
       .all()
-      .map((order) => ({ customerId: order.customer_id, ...orderRecord(db, order, media) }));
+      .map((order) => ({
+        customerId: order.customer_id,
+        // What each line weighed or counted when bought, in its storage unit: the handover's default.
+        unitQuantities: Object.fromEntries(
+          itemsOf(db, order.id).map((item) => [item.activity_id, item.unit_quantity]),
+        ),
+        ...orderRecord(db, order, media),
+      }));
   });
 
   app.post<{ Params: { id: number }; Body: { status: 'DISPATCHING' | 'TO_PICKUP' | 'COMPLETE' } }>(

@@ -345,6 +345,8 @@ describe('order lists', () => {
     const me = (await t.get('/user/me', token)).json();
     assert.equal(me.ordersNum[0], unpaid.totalElements);
     assert.equal((await t.get('/orders?page=9&size=20', token)).json().content.length, 0);
+    const oldest = (await t.get('/orders?page=0&size=1&sort=createdTime&order=ASC', token)).json().content[0];
+    assert.equal(oldest.orderId, all[all.length - 1].orderId);
   });
 });
 

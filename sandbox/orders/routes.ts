@@ -57,7 +57,7 @@ const ordersQuery = {
   properties: {
     ...pageProperties,
     sort: { type: 'string', enum: ['createdTime'] },
-    order: { type: 'string', enum: ['DESC', 'desc'] },
+    order: { type: 'string', enum: ['DESC', 'desc', 'ASC', 'asc'], default: 'DESC' },
     status: { type: 'string', enum: ORDER_STATUSES },
   },
 } as const;
@@ -110,13 +110,14 @@ export const orderCustomerRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { page: number; size: number; status?: OrderStatus } }>(
+  app.get<{ Querystring: { page: number; size: number; order: string; status?: OrderStatus } }>(
     '/orders',
     { schema: { querystring: ordersQuery }, preHandler: requireCustomer },
     async (request) => {
-      const { page, size, status } = request.query;
+      const { page, size, order, status } = request.query;
       const media = mediaBase(request);
-      const all = ordersOf(db, customerOf(request), status);
+      const newestFirst = ordersOf(db, customerOf(request), status);
+      const all = order.toUpperCase() === 'ASC' ? newestFirst.reverse() : newestFirst;
       const shown = pageOf(all, page, size);
       return { ...shown, content: shown.content.map((order) => orderRecord(db, order, media)) };
     },
