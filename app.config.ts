@@ -3,7 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The settings are read in one place, the app's own config module; tsx loads it here at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api');
-const { config: settings } = requireTs('./src/app/config.ts', __filename) as typeof import('./src/app/config');
+const { config: settings } = requireTs(
+  './src/app/config.ts',
+  __filename,
+) as typeof import('./src/app/config');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
