@@ -61,7 +61,9 @@ describe('first start, location granted', () => {
   it('lists the located city nearest first with distances, and a tap saves the shop and opens Home', async () => {
     const backend = shopsBackend();
     const { stack, disk, store } = renderScreen('SelectShop', undefined, { backend });
+    expect(await screen.findByText('正在定位…')).toBeTruthy();
     await locateAt(114.05, 22.54);
+    expect(screen.queryByText('正在定位…')).toBeNull();
 
     expect(shopQueries(backend)).toEqual(['longitude=114.05&latitude=22.54']);
     expect(await screen.findByText('香蜜湖店')).toBeTruthy();
@@ -180,6 +182,7 @@ describe('choosing the city', () => {
     await waitFor(() => expect(located).not.toBeNull());
     await act(async () => located?.onUnavailable());
     await waitFor(() => expect(stack()).toEqual(['SelectShop', 'SelectCity']));
+    expect(screen.queryByText('正在定位…')).toBeNull();
     expect(probe()).toBe('SelectCity {"name":""}');
 
     await act(async () => {

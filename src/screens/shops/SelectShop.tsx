@@ -31,6 +31,8 @@ export const SelectShopScreen = observer(function SelectShopScreen({
   const store = useAppStore();
   const alive = useAlive();
   const [addressInfo, setAddressInfo] = useState<NearbyShops | null>(null);
+  // Locating can take long (the permission prompt, the first fix): the heading says so meanwhile.
+  const [locating, setLocating] = useState(false);
   const latestAddressInfo = useLatest(addressInfo);
   // The shop tapped while the switch dialog asks for confirmation.
   const pendingShopId = useRef<LooseId | null>(null);
@@ -46,7 +48,7 @@ export const SelectShopScreen = observer(function SelectShopScreen({
   );
 
   const openCities = useCallback(() => {
-    navigation.push('SelectCity', { name: latestAddressInfo.current?.city?.name ?? '' });
+    navigation.navigate('SelectCity', { name: latestAddressInfo.current?.city?.name ?? '' });
   }, [navigation, latestAddressInfo]);
 
   useAppEvent('selectCode', (code) => {
@@ -60,14 +62,17 @@ export const SelectShopScreen = observer(function SelectShopScreen({
     let closed = false;
     let stopLocating = () => {};
     const startLocating = () => {
+      setLocating(true);
       const locating = locator.locate({
         onLocated(fix) {
+          setLocating(false);
           store.setLocation({ ...fix, timestamp: formatDate(fix.timestamp, 'YYYY-MM-DD HH:mm:ss') });
           void queryShops(fix);
         },
         onFixWithoutCity: () => void queryShops(null),
         // Without a position the customer chooses the city; only while this list is the screen shown.
         onUnavailable() {
+          setLocating(false);
           if (navigation.isFocused()) openCities();
         },
       });
@@ -115,7 +120,9 @@ export const SelectShopScreen = observer(function SelectShopScreen({
       <FlatList
         data={shops}
         keyExtractor={(shop, index) => `${shop.id}-${index}`}
-        ListHeaderComponent={<ListHeader cityName={addressInfo?.city?.name} onPressCity={openCities} />}
+        ListHeaderComponent={
+          <ListHeader cityName={addressInfo?.city?.name} locating={locating} onPressCity={openCities} />
+        }
         ListEmptyComponent={<NoShops />}
         renderItem={({ item }) => (
           <ShopEntry
@@ -137,7 +144,13 @@ export const SelectShopScreen = observer(function SelectShopScreen({
   );
 });
 
-function ListHeader({ cityName, onPressCity }: { cityName?: string; onPressCity: () => void }) {
+interface ListHeaderProps {
+  cityName?: string;
+  locating: boolean;
+  onPressCity: () => void;
+}
+
+function ListHeader({ cityName, locating, onPressCity }: ListHeaderProps) {
   return (
     <View>
       <Pressable accessibilityRole="button" style={styles.cityRow} onPress={onPressCity} testID="city-row">
@@ -147,6 +160,7 @@ function ListHeader({ cityName, onPressCity }: { cityName?: string; onPressCity:
       <View style={styles.heading}>
         <Image source={locationIcon} style={styles.headingIcon} />
         <Text style={styles.headingText}>附近的提货点</Text>
+        {locating ? <Text style={styles.locating}>正在定位…</Text> : null}
       </View>
     </View>
   );
@@ -214,6 +228,7 @@ const styles = StyleSheet.create({
   },
   headingIcon: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(10) },
   headingText: { fontSize: setSpText(26), color: colors.textSecondary },
+  locating: { marginLeft: scaleSize(16), fontSize: setSpText(24), color: colors.textMuted },
   entry: {
     flexDirection: 'row',
     marginHorizontal: scaleSize(20),
