@@ -83,7 +83,7 @@ export const SelectShopScreen = observer(function SelectShopScreen({
       if (saved !== null) {
         const shop = await fetchShop(saved);
         // Without the saved shop its city is unknown: the customer chooses one from the city row.
-        if (!shop) return;
+        if (closed || !shop) return;
         if (shop.cityCode !== undefined && shop.cityCode !== null) store.setCode(String(shop.cityCode));
       }
       if (!closed) startLocating();
