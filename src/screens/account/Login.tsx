@@ -1,6 +1,235 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function LoginScreen(props: ScreenProps<'Login'>) {
-  return <PlaceholderScreen {...props} />;
-}
+import { api } from '../../api/endpoints';
+import type { UserInfo } from '../../api/records/shop';
+import { tokenCall } from '../../api/tokenCall';
+import { emit } from '../../app/events';
+import { scaleSize, setSpText } from '../../app/layout';
+import { replaceWith } from '../../app/navigation/nav';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { installPromise } from '../../app/session';
+import { useAppStore } from '../../app/store/StoreContext';
+import { colors } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { useAlive } from '../../app/useAlive';
+import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { WECHAT_OK } from '../../platform/wechat/types';
+import { wechat } from '../../platform/wechat/wechat';
+import checkIcon from '../../resource/icon-check.png';
+import checkEmptyIcon from '../../resource/icon-check-empty.png';
+import wechatIcon from '../../resource/icon-wechat.png';
+import { PhoneCodeFields } from './signin/PhoneCodeFields';
+import {
+  checkSecurityCode,
+  CODE_LENGTH,
+  isDone,
+  isUserRecord,
+  refusalText,
+  TELEPHONE_LENGTH,
+} from './signin/securityCode';
+import { adoptSession, announceSignIn, leaveScreen, saveToken } from './signin/signedIn';
+import { useCodeCountdown } from './signin/useCodeCountdown';
+
+/** Signs the customer in by SMS code or, when WeChat is installed, through WeChat. */
+export const LoginScreen = observer(function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const store = useAppStore();
+  const alive = useAlive();
+  const countdown = useCodeCountdown();
+  const [iPhoneValue, setIPhoneValue] = useState('');
+  const [codeValue, setCodeValue] = useState('');
+  const [isSelect, setIsSelect] = useState(true);
+  const [isShowWx, setIsShowWx] = useState(false);
+  const fromPage = route.params?.fromPage ?? '';
+
+  useEffect(() => {
+    void installPromise.then((installed) => {
+      if (alive()) setIsShowWx(installed === true);
+    });
+  }, [alive]);
+
+  const finish = () => {
+    if (fromPage === COUPON) {
+      replaceWith(navigation, 'CouponList');
+      return;
+    }
+    leaveScreen(navigation);
+    emit('refresh');
+  };
+
+  const requestCode = () => {
+    Keyboard.dismiss();
+    void countdown.requestCode(iPhoneValue);
+  };
+
+  const signInBySms = async () => {
+    if (!isSelect) return showToast('请勾选用户协议');
+    if (codeValue.length !== CODE_LENGTH) return showToast('验证码输入错误');
+    if (iPhoneValue.length !== TELEPHONE_LENGTH) return showToast('手机号输入错误');
+    const answer = await checkSecurityCode(iPhoneValue, codeValue);
+    if (!alive() || !answer.ok) return;
+    countdown.stopCountdown();
+    const result = answer.body?.result;
+    if (!isDone(result)) {
+      const text = refusalText(result);
+      if (text) showToast(text);
+      return;
+    }
+    const user = answer.body?.user;
+    // Without the token or the record there is no session to keep, whatever the result says.
+    if (!answer.token || !isUserRecord(user)) return showToast(SIGN_IN_FAILED);
+    showToast('登录成功');
+    adoptSession(store, answer.token, user);
+    void saveToken(answer.token);
+    announceSignIn(user);
+    finish();
+  };
+
+  const signInByWechat = async () => {
+    if (!isSelect) return showToast('请勾选用户协议');
+    const authorised = await wechat.authorize(WECHAT_SCOPE).catch(() => null);
+    if (!alive()) return;
+    if (!authorised || authorised.errCode !== WECHAT_OK || !authorised.code) return showToast(WECHAT_FAILED);
+    const answer = await tokenCall<UserInfo | null>({
+      url: api.appLogin + encodeURIComponent(authorised.code),
+    });
+    if (!alive() || !answer.ok || !answer.token || !isUserRecord(answer.body)) return;
+    if (!(await saveToken(answer.token))) {
+      if (alive()) showToast(WECHAT_FAILED);
+      return;
+    }
+    // Once saved, the session is this run's too, even if the customer left the screen meanwhile.
+    adoptSession(store, answer.token, answer.body);
+    announceSignIn(answer.body);
+    if (alive()) finish();
+  };
+
+  // One sign-in at a time, by either road: a second answer would close the screen again and pop its opener.
+  const [signIn, signingIn] = useSubmitOnce((road: 'sms' | 'wechat') =>
+    road === 'sms' ? signInBySms() : signInByWechat(),
+  );
+
+  const filled = iPhoneValue !== '' && codeValue !== '' && isSelect;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.welcome}>欢迎登录Tolvane</Text>
+      <PhoneCodeFields
+        iPhoneValue={iPhoneValue}
+        codeValue={codeValue}
+        onChangePhone={setIPhoneValue}
+        onChangeCode={setCodeValue}
+        countdown={countdown}
+        onRequestCode={requestCode}
+      />
+      <View style={styles.agreement}>
+        <Pressable
+          onPress={() => setIsSelect((ticked) => !ticked)}
+          hitSlop={scaleSize(16)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isSelect }}
+          testID="agreement-tick"
+        >
+          <Image source={isSelect ? checkIcon : checkEmptyIcon} style={styles.tick} />
+        </Pressable>
+        <Pressable
+          style={styles.agreementTextBox}
+          onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
+        >
+          <Text style={styles.agreementText}>
+            我已认真阅读、理解并同意
+            <Text style={styles.agreementLink}>《Tolvane用户协议》</Text>。
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable
+        style={[styles.button, { backgroundColor: filled ? colors.accent : colors.disabled }]}
+        onPress={() => void signIn('sms')}
+        accessibilityRole="button"
+        testID="login-button"
+      >
+        {signingIn ? <ActivityIndicator color="#fff" style={styles.busy} /> : null}
+        <Text style={styles.buttonText}>登录</Text>
+      </Pressable>
+      {isShowWx ? (
+        <View style={styles.other}>
+          <View style={styles.dividerRow}>
+            <View style={styles.dividerLine} />
+            <Text style={styles.dividerText}>其他方式登录</Text>
+            <View style={styles.dividerLine} />
+          </View>
+          <Pressable style={styles.wechat} onPress={() => void signIn('wechat')} accessibilityRole="button">
+            <View style={styles.wechatCircle}>
+              <Image source={wechatIcon} style={styles.wechatIcon} />
+            </View>
+            <Text style={styles.wechatCaption}>微信登录</Text>
+          </Pressable>
+          <Text style={styles.note}>未注册过的用户将直接为您创建Tolvane账户</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const COUPON = 'COUPON';
+const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_FAILED = '微信登录失败，请重试';
+const SIGN_IN_FAILED = '登录失败，请重试';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.card },
+  content: { flexGrow: 1, paddingHorizontal: scaleSize(60), paddingBottom: scaleSize(60) },
+  welcome: {
+    fontSize: setSpText(48),
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: scaleSize(80),
+    marginBottom: scaleSize(60),
+  },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(30) },
+  tick: { width: scaleSize(32), height: scaleSize(32) },
+  agreementTextBox: { flex: 1, marginLeft: scaleSize(12) },
+  agreementText: { fontSize: setSpText(24), color: colors.textSecondary },
+  agreementLink: { color: colors.accent },
+  button: {
+    height: scaleSize(90),
+    borderRadius: scaleSize(45),
+    marginTop: scaleSize(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { marginRight: scaleSize(12) },
+  buttonText: { fontSize: setSpText(32), color: '#fff' },
+  other: { marginTop: 'auto', paddingTop: scaleSize(80), alignItems: 'center' },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled },
+  dividerText: { fontSize: setSpText(24), color: colors.textMuted, marginHorizontal: scaleSize(20) },
+  wechat: { alignItems: 'center', marginTop: scaleSize(40) },
+  wechatCircle: {
+    width: scaleSize(96),
+    height: scaleSize(96),
+    borderRadius: scaleSize(48),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.disabled,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wechatIcon: { width: scaleSize(56), height: scaleSize(56) },
+  wechatCaption: { fontSize: setSpText(24), color: colors.textSecondary, marginTop: scaleSize(12) },
+  note: { fontSize: setSpText(22), color: colors.textMuted, marginTop: scaleSize(30) },
+});
