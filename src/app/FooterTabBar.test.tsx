@@ -8,9 +8,11 @@ import { FooterTabBar } from './FooterTabBar';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { AppStore } from './store/AppStore';
 import { StoreProvider } from './store/StoreContext';
+import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TAB_ROUTES = ['Home', 'Category', 'Cart', 'Mine'] as const;
+const LABELS = ['首页', '分类', '购物车', '我的'];
 
 /** A tab screen as the real ones are: its own content with the bar at the bottom. */
 function tabScreen(selectTab: number | undefined) {
@@ -58,7 +60,13 @@ function renderTabs(stack: RouteName[], options: { omitSelectTab?: boolean } = {
   return { store, navigation, routes };
 }
 
-const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** Which of the four tabs are highlighted, as assistive technology is told. */
+function highlighted(): boolean[] {
+  return [0, 1, 2, 3].map((tab) => {
+    const element = screen.getByTestId(`tab-${tab}`);
+    return element.props['aria-selected'] ?? element.props.accessibilityState?.selected ?? false;
+  });
+}
 
 describe('FooterTabBar', () => {
   it.each([
@@ -91,15 +99,18 @@ describe('FooterTabBar', () => {
     'on %s only its own tab is highlighted',
     (route, index) => {
       renderTabs([route]);
-      expect([0, 1, 2, 3].map((tab) => isSelected(`tab-${tab}`))).toEqual(
-        [0, 1, 2, 3].map((tab) => tab === index),
+      expect(highlighted()).toEqual([0, 1, 2, 3].map((tab) => tab === index));
+      LABELS.forEach((label, tab) =>
+        expect(screen.getByText(label)).toHaveStyle({
+          color: tab === index ? colors.accent : colors.textMuted,
+        }),
       );
     },
   );
 
   it('highlights "首页" when the screen names no tab, and then pressing "首页" does nothing', () => {
     const { routes } = renderTabs(['Category'], { omitSelectTab: true });
-    expect([0, 1, 2, 3].map((tab) => isSelected(`tab-${tab}`))).toEqual([true, false, false, false]);
+    expect(highlighted()).toEqual([true, false, false, false]);
 
     fireEvent.press(screen.getByText('首页'));
     expect(routes().map((route) => route.name)).toEqual(['Category']);

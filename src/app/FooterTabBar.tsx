@@ -68,7 +68,7 @@ export const FooterTabBar = observer(function FooterTabBar({ selectTab = 0 }: Fo
             key={tab.route}
             testID={`tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={styles.tab}
             onPress={() => {
               if (!isSelected) resetTo(navigation, tab.route);
