@@ -140,7 +140,6 @@ test('changing the saved shop asks first; "确定切换" shows the new shop on H
   const { page } = app;
 
   await page.getByTestId('home-shop').getByText('Tolvane香蜜湖店').waitFor({ timeout: 30_000 });
-  await app.screenshot('shops-home-before');
   await page.getByTestId('home-shop').click();
   await page.getByText('附近的提货点').waitFor();
   await page.getByText('Tolvane车公庙店').click();
