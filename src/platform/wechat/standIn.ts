@@ -26,7 +26,9 @@ export function createWechatStandIn(base = config.sandboxBase): Wechat {
     registerApp: async () => true,
     isInstalled: async () => {
       try {
-        const response = await fetch(`${base}/sandbox/wechat/installed`, { headers: { Accept: 'application/json' } });
+        const response = await fetch(`${base}/sandbox/wechat/installed`, {
+          headers: { Accept: 'application/json' },
+        });
         const answer = (await response.json()) as { installed?: unknown };
         return answer.installed === true;
       } catch {
