@@ -14,12 +14,13 @@ const post = (path, body) => fetch('/console/api/' + path, {
 }).then(async (r) => { const json = await r.json(); if (!r.ok) alert(json.message || r.status); return json; });
 const yuan = (fen) => (fen / 100).toFixed(2);
 const button = (label, onclick, danger) => el('button', { onclick, className: danger ? 'danger' : '' }, label);
-const section = (title, ...body) => { const s = el('section', {}, el('h2', {}, title), ...body); main.append(s); return s; };
+const section = (title, ...body) => { const s = el('section', {}, el('h2', {}, title), ...body); s.style.overflowX = 'auto'; main.append(s); return s; };
 
 const orderRows = el('tbody');
-section('Orders',
+const ordersDesk = section('Orders',
   el('p', { className: 'muted' }, 'Dispatch a paid order, let its goods arrive at the shop, hand them over (weighed goods may come out lighter), then complete it.'),
   el('table', {}, el('thead', {}, el('tr', {}, ...['Order', 'Customer', 'State', 'Total', 'Lines', ''].map((h) => el('th', {}, h)))), orderRows));
+ordersDesk.style.gridColumn = '1 / -1';
 
 const refundRows = el('tbody');
 section('After-sales requests',
