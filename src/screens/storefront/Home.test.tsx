@@ -6,6 +6,7 @@ import type { UserInfo } from '../../api/records/shop';
 import { emit } from '../../app/events';
 import * as session from '../../app/session';
 import { AppStore } from '../../app/store/AppStore';
+import { setJwtToken } from '../../app/token';
 import { FakeBackend } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
@@ -61,7 +62,10 @@ async function openHome(
   return utils;
 }
 
-beforeEach(() => restoreYields(null));
+beforeEach(() => {
+  restoreYields(null);
+  setJwtToken('a.signed-in.token');
+});
 
 describe('Home opening', () => {
   it('without a saved shop hides the splash screen and leaves only SelectShop on the stack', async () => {
@@ -91,6 +95,13 @@ describe('Home opening', () => {
       ]),
     );
     expect(screen.getByText('翠湖社区店')).toBeTruthy();
+  });
+
+  it('asks for pickups only with a token', async () => {
+    setJwtToken('');
+    const { backend } = await openHome();
+    expect(backend.sent('/user/pickup-info')).toHaveLength(0);
+    expect(backend.sent('/topic-activity')).not.toHaveLength(0);
   });
 
   it.each([
@@ -135,8 +146,8 @@ describe('Home regions', () => {
     expect(screen.getByText('优选土豆')).toBeTruthy();
   });
 
-  it('hides the pickup strip when nothing waits', async () => {
-    await openHome({ backend: storefront({ '/user/pickup-info': { toPickupNum: 0 } }) });
+  it.each([{ toPickupNum: 0 }, {}])('hides the pickup strip for %p', async (pickups) => {
+    await openHome({ backend: storefront({ '/user/pickup-info': pickups }) });
     expect(screen.queryByText('使用提货码')).toBeNull();
   });
 

@@ -58,8 +58,14 @@ export const GoodsCard = memo(function GoodsCard({
         ) : null}
         <View style={styles.foot}>
           <View style={styles.prices}>
-            <UnitPrice offer={offer}>{showListPrice ? ' ' : null}</UnitPrice>
-            {showListPrice ? <ListPrice offer={offer} /> : null}
+            <UnitPrice offer={offer}>
+              {showListPrice ? (
+                <>
+                  {' '}
+                  <ListPrice offer={offer} />
+                </>
+              ) : null}
+            </UnitPrice>
             <WeightLine offer={offer} />
           </View>
           <AddControl offer={offer} onAdd={onAdd} />

@@ -5,6 +5,7 @@ import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/re
 import type { Shop } from '../../../api/records/shop';
 import { request } from '../../../api/request';
 import { useAppStore } from '../../../app/store/StoreContext';
+import { getJwtToken } from '../../../app/token';
 import { useAlive } from '../../../app/useAlive';
 import { buildNumber, osName } from '../../../platform/device/device';
 import {
@@ -86,9 +87,12 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void 
       banner('CAROUSEL');
       banner('CATEGORY');
       banner('FIVEIMAGES');
-      fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
-        isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
-      );
+      // Pickups belong to a customer: without a token the call could only be refused.
+      if (getJwtToken()) {
+        fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
+          isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
+        );
+      }
       fetchInto<unknown>('recommendData', `${api.activityRecommendation}${shopId}`, (body) => {
         const offers = listOf<Activity>(body);
         return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
