@@ -42,4 +42,17 @@ describe('demo orders', () => {
     ]);
     assert.deepEqual((await t.get('/user/me', token)).json().ordersNum, [1, 1, 1]);
   });
+
+  it('lapse with the clock before any request is answered, whichever domain answers it', async () => {
+    const token = t.tokenFor(DEMO_BOUND.id);
+    const unpaid = (await t.get('/orders?page=0&size=1&status=UNPAID', token)).json().content[0];
+    t.clock.advance(PAY_WINDOW_MS);
+    assert.deepEqual((await t.get('/user/me', token)).json().ordersNum, [0, 1, 1]);
+    const wallet = (await t.get('/change?showLog=true&page=0&size=1', token)).json();
+    assert.equal(wallet.change.money, DEMO_BOUND.changeMoney + unpaid.changeFee);
+    assert.deepEqual(
+      [wallet.changeRecords.content[0].type, wallet.changeRecords.content[0].money],
+      ['ORDERCANCEL', unpaid.changeFee],
+    );
+  });
 });
