@@ -51,8 +51,11 @@ describe('ModalMsg', () => {
   it('right button: closes the dialog and runs okEvent exactly once, even when tapped twice', () => {
     const { okEvent } = renderDialog();
     const ok = screen.getByText('确定');
-    fireEvent.press(ok);
-    fireEvent.press(ok);
+    // Both taps land before the dialog has been drawn closed.
+    act(() => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
     expect(okEvent).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(false);
   });
