@@ -70,6 +70,18 @@ describe('Carousel', () => {
     expect(pagesOf(scrollTo())).toEqual(['3']);
   });
 
+  it('the scroll events of a turn on its way do not move the count back', () => {
+    const { onIndexChange } = renderCarousel(photos);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0.3 * WIDTH, y: 0 } } });
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: WIDTH, y: 0 } } });
+    expect(onIndexChange.mock.calls.map(([index]) => index)).toEqual([1]);
+    // Once the turn has arrived, scrolling is the customer's again.
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+  });
+
   it('settling on the copy of the first page jumps back to the real one', () => {
     const { scrollTo } = renderCarousel(photos);
     const scroller = screen.UNSAFE_getByType(ScrollView);

@@ -46,6 +46,8 @@ export function Carousel<T>({
   // The page of the scroller now shown: 0..count, where count is the copy of the first page.
   const page = useRef(0);
   const reported = useRef(0);
+  // The page a turn is sliding to; the scroll events on its way there are not the customer's.
+  const turningTo = useRef<number | null>(null);
   const [dragging, setDragging] = useState(false);
 
   const latestOnIndexChange = useRef(onIndexChange);
@@ -67,6 +69,7 @@ export function Carousel<T>({
 
   const jumpTo = useCallback(
     (next: number, animated: boolean) => {
+      turningTo.current = animated ? next : null;
       scroller.current?.scrollTo({ x: next * width, y: 0, animated });
       showPage(next);
     },
@@ -95,6 +98,10 @@ export function Carousel<T>({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (turningTo.current !== null) {
+      if (shown === turningTo.current) turningTo.current = null;
+      return;
+    }
     if (shown !== page.current) showPage(Math.max(0, Math.min(shown, count)));
   };
 
@@ -114,7 +121,10 @@ export function Carousel<T>({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onScrollBeginDrag={() => setDragging(true)}
+        onScrollBeginDrag={() => {
+          turningTo.current = null;
+          setDragging(true);
+        }}
         onScrollEndDrag={() => setDragging(false)}
         onMomentumScrollEnd={onSettled}
         style={styles.scroller}
