@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The settings are read in one place, the app's own config module; tsx loads it here at build time.
+// The app's runtime settings are read in one place, its own config module; tsx loads it here at build time.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { require: requireTs } = require('tsx/cjs/api');
 const { config: settings } = requireTs(
@@ -8,17 +8,98 @@ const { config: settings } = requireTs(
   __filename,
 ) as typeof import('./src/app/config');
 
+/** Build settings of the phone apps themselves; each has a default fit for a development build. */
+const build = {
+  name: process.env.TOLVANE_APP_NAME || 'Tolvane',
+  androidPackage: process.env.TOLVANE_ANDROID_PACKAGE || 'com.tolvane.app',
+  iosBundleId: process.env.TOLVANE_IOS_BUNDLE_ID || 'com.tolvane.app',
+  version: process.env.TOLVANE_VERSION || '1.0.0',
+  /** The build number; the home page's update check compares it with the backend's newest. */
+  buildNumber: Number(process.env.TOLVANE_BUILD_NUMBER || 1),
+  /** "production" for store builds (set by the build profile). */
+  environment: process.env.TOLVANE_ENV || 'development',
+  /** Phone builds carry the native WeChat SDK only when asked; without it the app uses the stand-in. */
+  withWechat: process.env.TOLVANE_WECHAT === '1',
+};
+
+// A store build talks to the chain's servers only over TLS.
+if (build.environment === 'production') {
+  for (const [name, address] of Object.entries({
+    apiBase: settings.apiBase,
+    mediaHost: settings.mediaHost,
+  })) {
+    if (!address.startsWith('https://')) {
+      throw new Error(`A production build needs an https ${name}; EXPO_PUBLIC settings give "${address}".`);
+    }
+  }
+}
+
+const LOCATION_WHY = '我们会使用您的大致位置，为您推荐附近的提货点';
+const CAMERA_WHY = '申请售后时，您可以拍摄商品照片作为退款凭证';
+const PHOTOS_WHY = '申请售后时，您可以从相册选择商品照片作为退款凭证';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tolvane',
+  name: build.name,
   slug: 'tolvane',
-  scheme: 'tolvane',
-  version: '1.0.0',
+  // The app's own links, and WeChat's way back into the app after sign-in, payment and sharing.
+  scheme: build.withWechat ? ['tolvane', settings.wechatAppId] : 'tolvane',
+  version: build.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.tolvane.app', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.tolvane.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Tolvane 提货' },
-  plugins: ['expo-secure-store'],
-  extra: { settings },
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: build.iosBundleId,
+    buildNumber: String(build.buildNumber),
+    supportsTablet: false,
+    associatedDomains:
+      build.withWechat && settings.wechatUniversalLink
+        ? [`applinks:${new URL(settings.wechatUniversalLink).host}`]
+        : undefined,
+    infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'iosamap', 'baidumap', 'qqmap'] },
+  },
+  android: {
+    package: build.androidPackage,
+    versionCode: build.buildNumber,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ff7a00' },
+    // The bearer token must not leave the phone in a backup.
+    allowBackup: false,
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'],
+    blockedPermissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Tolvane 提货', favicon: './assets/favicon.png' },
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_WHY,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_WHY, cameraPermission: CAMERA_WHY, microphonePermission: false },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
+    ...(build.withWechat ? ['expo-native-wechat'] : []),
+  ],
+  extra: { settings, environment: build.environment },
 });

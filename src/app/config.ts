@@ -18,6 +18,8 @@ export const config = {
   /** Where the platform stand-ins (the WeChat app) are reached. */
   sandboxBase: setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
+  /** The universal link registered with WeChat for the iOS app (https, ending with a slash). */
+  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
   miniProgramId: setting(process.env.EXPO_PUBLIC_MINIPROGRAM_ID, 'gh_000000000000'),
   webAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example'),
   amapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),
