@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { scaleSize } from '../layout';
+import { scaleSize, screenW } from '../layout';
 import { resetTo } from './nav';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList, RouteName } from './routes';
@@ -155,6 +155,12 @@ describe('RootNavigator', () => {
       width: scaleSize(30),
       height: scaleSize(30),
     });
+  });
+
+  it('keeps the title 70 points clear of both edges on iOS, so the back arrow never pushes it off centre', () => {
+    renderApp([{ name: 'Home' }, { name: 'GoodsPreview' }]);
+    expect(headerTitle()).toHaveStyle({ maxWidth: screenW - 2 * 70, textAlign: 'center' });
+    expect(headerTitle()?.props.numberOfLines).toBe(1);
   });
 
   it('a screen that is the only route gets no back arrow', () => {
