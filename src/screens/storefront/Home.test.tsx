@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { BackHandler, Linking, Modal, Platform } from 'react-native';
+import { BackHandler, Linking, Modal, Platform, RefreshControl } from 'react-native';
 
 import type { UserInfo } from '../../api/records/shop';
 import { emit } from '../../app/events';
@@ -163,6 +163,62 @@ describe('Home regions', () => {
     fireEvent.press(screen.getByText('脆桃'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GoodsDetail'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ activityId: 5 });
+  });
+});
+
+describe('Home loading', () => {
+  it('draws 100 topic offers a window at a time, with the large picture variant', async () => {
+    const offers = Array.from({ length: 100 }, (_, i) =>
+      makeActivity({ id: 500 + i, firstImage: `http://m/g${i}.png` }),
+    );
+    await openHome({
+      backend: storefront({
+        '/topic-activity': (url: URL) => (url.searchParams.get('position') ? [] : [{ activities: offers }]),
+      }),
+    });
+    const cards = screen.getAllByTestId(/^goods-5\d\d$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(100);
+    const pictures = screen.getAllByTestId('goods-picture').map((picture) => picture.props.source.uri);
+    expect(pictures.every((uri: string) => uri.endsWith('-green348'))).toBe(true);
+  });
+
+  it('when a reload overtakes an earlier one, the newer answer of each call stays', async () => {
+    await openHome();
+    // From here on the specials answer only when the test says so.
+    const pending: ((body: unknown) => void)[] = [];
+    const earlier = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('/activity-recommendation')
+          ? new Promise((answer) => pending.push((body) => answer(new Response(JSON.stringify(body)))))
+          : earlier(input, init),
+      );
+    act(() => emit('refresh'));
+    act(() => emit('refresh'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1]([makeActivity({ id: 2, name: '新答复' })]));
+    await act(async () => pending[0]([makeActivity({ id: 1, name: '旧答复' })]));
+    expect(screen.getByText('新答复')).toBeTruthy();
+    expect(screen.queryByText('旧答复')).toBeNull();
+  });
+
+  it('a pull reloads and hides its indicator 300 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      const { backend } = await openHome();
+      const pull = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => pull().props.onRefresh());
+      expect(pull().props.refreshing).toBe(true);
+      expect(backend.sent('/activity-recommendation')).toHaveLength(2);
+      act(() => jest.advanceTimersByTime(299));
+      expect(pull().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(pull().props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
