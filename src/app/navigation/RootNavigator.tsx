@@ -10,7 +10,7 @@ import { screenComponents } from './screenComponents';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The title keeps clear of both edges by the same amount, so a back button never pushes it off centre.
-export const TITLE_INSET = Platform.OS === 'ios' ? 70 : 56;
+const TITLE_INSET = Platform.OS === 'ios' ? 70 : 56;
 
 function HeaderTitle({ children }: { children: string }) {
   return (
@@ -38,7 +38,7 @@ function GoBackButton({ onPress }: { onPress: () => void }) {
 type ScreenOptions = React.ComponentProps<typeof Stack.Screen>['options'];
 
 /** The header of one route: none for the screens that draw their own bar, else a centred title. */
-export function headerOptions(name: RouteName): ScreenOptions {
+function headerOptions(name: RouteName): ScreenOptions {
   const title = routeTitles[name];
   if (title === null) return { headerShown: false };
   if (name === 'CouponDescription') {
