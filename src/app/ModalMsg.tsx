@@ -52,7 +52,7 @@ export function ModalMsg({ ref, okEvent, ...initial }: ModalMsgProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
+    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={hide}>
       <View style={styles.mask}>
         <View style={styles.box} testID="modal-msg">
           <View style={styles.textBlock} testID="modal-msg-text">
