@@ -1,6 +1,6 @@
 import type { LocationObject } from 'expo-location';
 
-import { ANDROID_WATCH, createLocator, type LocatorDeps } from './location';
+import { ANDROID_WATCH, createLocator, POSITION_TIMEOUT_MS, type LocatorDeps } from './location';
 import type { LocateListener } from './types';
 
 const position = (longitude: number, latitude: number): LocationObject => ({
@@ -142,6 +142,38 @@ describe('iOS: one current position', () => {
     expect(heard.onUnavailable).toHaveBeenCalledTimes(1);
     expect(heard.onLocated).not.toHaveBeenCalled();
   });
+
+  it('gives up when no position has come in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const expo = fakeExpo();
+      expo.raw.getCurrentPositionAsync.mockReturnValueOnce(new Promise(() => undefined));
+      const heard = listener();
+      locatorFor('ios', expo.location).locate(heard);
+      await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      expect(heard.onUnavailable).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(heard.onUnavailable).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+it('iOS: stopping ends the wait for the position', async () => {
+  jest.useFakeTimers();
+  try {
+    const expo = fakeExpo();
+    expo.raw.getCurrentPositionAsync.mockReturnValueOnce(new Promise(() => undefined));
+    const locating = locatorFor('ios', expo.location).locate(listener());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(1);
+    locating.stop();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('web: the browser position', () => {

@@ -19,8 +19,9 @@ export const ANDROID_WATCH: Location.LocationOptions = {
   distanceInterval: 10,
 };
 const ONE_SHOT: Location.LocationOptions = { accuracy: Location.Accuracy.Balanced };
-// The browser never answers while its permission prompt stays open; after this the city list takes over.
-export const WEB_TIMEOUT_MS = 15_000;
+// A one-shot position that has not come by then will not come soon (a browser's prompt left open, no sky
+// view): the city list takes over.
+export const POSITION_TIMEOUT_MS = 15_000;
 
 /** Guards a listener so that nothing reaches it after locating ended or was stopped. */
 function session(listener: LocateListener) {
@@ -94,7 +95,15 @@ async function currentPosition(location: ExpoLocation, run: Session): Promise<vo
   const permission = await location.requestForegroundPermissionsAsync();
   if (run.ended) return;
   if (!permission.granted) return run.unavailable();
-  run.located(fixOf(await location.getCurrentPositionAsync(ONE_SHOT)));
+  const position = await new Promise<Location.LocationObject>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no position in time')), POSITION_TIMEOUT_MS);
+    run.onEnd(() => clearTimeout(timer));
+    location
+      .getCurrentPositionAsync(ONE_SHOT)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+  run.located(fixOf(position));
 }
 
 function browserPosition(geolocation: Geolocation | undefined, run: Session): void {
@@ -107,7 +116,7 @@ function browserPosition(geolocation: Geolocation | undefined, run: Session): vo
         timestamp: position.timestamp,
       }),
     () => run.unavailable(),
-    { timeout: WEB_TIMEOUT_MS, maximumAge: 60_000 },
+    { timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
   );
 }
 
