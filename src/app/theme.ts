@@ -22,4 +22,6 @@ export const colors = {
   labelTo: '#F22F38',
   /** The pink box behind a purchase limit on small cards. */
   limitBox: '#ffe4e6',
+  /** The bar beside the selected first-level category. */
+  categoryMark: 'rgba(255, 169, 55, 1)',
 } as const;

@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
+import { scaleSize, setSpText } from '../../../app/layout';
+import { colors } from '../../../app/theme';
+import minusIcon from '../../../resource/icon-minus.png';
+import plusIcon from '../../../resource/icon-plus.png';
+import { GoodsPicture } from '../goods/GoodsCard';
+import { ListPrice, UnitPrice, WeightLine } from '../goods/GoodsPrice';
+import { LimitLabel } from '../goods/LimitLabel';
+import { SpecialLabel } from '../goods/SpecialLabel';
+import type { Counters } from './counters';
+import { HEAD_HEIGHT, ROW_HEIGHT } from './sections';
+
+export interface GoodsRowProps {
+  offer: Activity;
+  /** Where the row reads its counter; only this row's entry is read. */
+  counters: Counters;
+  onOpen: (offer: Activity) => void;
+  onPlus: (offer: Activity) => void;
+  onMinus: (offer: Activity) => void;
+}
+
+/**
+ * A goods row of the category and search lists, always ROW_HEIGHT high. The row itself reads nothing
+ * observable: a plus or minus redraws only its counter.
+ */
+export const GoodsRow = memo(function GoodsRow({ offer, counters, onOpen, onPlus, onMinus }: GoodsRowProps) {
+  const special = isSpecialPrice(offer);
+  const limited = offer.purchaseLimit > 0;
+  const description = offer.shortDescription?.trim() ? offer.shortDescription : '';
+  return (
+    <Pressable testID={`row-${offer.id}`} style={styles.row} onPress={() => onOpen(offer)}>
+      <GoodsPicture uri={pictureUrl(offer.firstImage, 'row')} side={PICTURE} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {offer.name}
+        </Text>
+        {description ? (
+          <Text style={styles.description} numberOfLines={1}>
+            {description}
+          </Text>
+        ) : null}
+        {special || limited ? (
+          <View style={styles.tags}>
+            {special ? <SpecialLabel /> : null}
+            {limited ? <LimitLabel count={offer.purchaseLimit} /> : null}
+          </View>
+        ) : null}
+        <View style={styles.foot}>
+          <View style={styles.prices}>
+            {special ? <ListPrice offer={offer} /> : null}
+            <UnitPrice offer={offer} />
+            <WeightLine offer={offer} />
+          </View>
+          <RowCounter offer={offer} counters={counters} onPlus={onPlus} onMinus={onMinus} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Minus, count and plus while stock is left; the plus alone at 0; "已售罄" without stock. */
+export const RowCounter = observer(function RowCounter({
+  offer,
+  counters,
+  onPlus,
+  onMinus,
+}: Pick<GoodsRowProps, 'offer' | 'counters' | 'onPlus' | 'onMinus'>) {
+  if (!(offer.activityStock > 0)) return <Text style={styles.soldOut}>已售罄</Text>;
+  const count = counters.get(offer.id) ?? 0;
+  return (
+    <View style={styles.counter}>
+      {count > 0 ? (
+        <>
+          <Pressable
+            testID={`minus-${offer.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`减少 ${offer.name}`}
+            hitSlop={HIT_SLOP}
+            onPress={() => onMinus(offer)}
+          >
+            <Image source={minusIcon} style={styles.icon} />
+          </Pressable>
+          <Text testID={`count-${offer.id}`} style={styles.count}>
+            {count}
+          </Text>
+        </>
+      ) : null}
+      <Pressable
+        testID={`plus-${offer.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`增加 ${offer.name}`}
+        hitSlop={HIT_SLOP}
+        onPress={() => onPlus(offer)}
+      >
+        <Image source={plusIcon} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** A section head, always HEAD_HEIGHT high. */
+export const SectionHead = memo(function SectionHead({ name }: { name: string }) {
+  return (
+    <View style={styles.head}>
+      <Text style={styles.headText} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+const PICTURE = scaleSize(176);
+const ICON = scaleSize(48);
+const HIT_SLOP = scaleSize(12);
+
+const styles = StyleSheet.create({
+  row: {
+    height: scaleSize(ROW_HEIGHT),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(20),
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, height: PICTURE, marginLeft: scaleSize(20) },
+  name: { fontSize: setSpText(28), color: colors.text, fontWeight: 'bold' },
+  description: { fontSize: setSpText(22), color: colors.textMuted, marginTop: scaleSize(6) },
+  tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },
+  foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  prices: { flex: 1, marginRight: scaleSize(8) },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: ICON, height: ICON },
+  count: {
+    minWidth: scaleSize(56),
+    textAlign: 'center',
+    fontSize: setSpText(28),
+    color: colors.text,
+  },
+  soldOut: { color: colors.textMuted, fontSize: setSpText(24) },
+  head: {
+    height: scaleSize(HEAD_HEIGHT),
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(20),
+    backgroundColor: colors.page,
+  },
+  headText: { fontSize: setSpText(26), color: colors.textMuted },
+});

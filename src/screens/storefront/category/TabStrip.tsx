@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { scaleSize, setSpText } from '../../../app/layout';
+import { colors } from '../../../app/theme';
+import arrowDownIcon from '../../../resource/icon-arrow-down.png';
+import arrowUpIcon from '../../../resource/icon-arrow-up.png';
+import { HEAD_HEIGHT, type SectionCategory } from './sections';
+
+export interface TabStripProps {
+  tabs: readonly SectionCategory[];
+  selectedId: number | null;
+  panelOpen: boolean;
+  onSelect: (tab: SectionCategory) => void;
+  onTogglePanel: () => void;
+}
+
+/**
+ * The second-level tabs, all laid out at once so that the selected one can always be brought to the
+ * middle of the strip; the arrow at the right end opens the panel of every tab.
+ */
+export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel }: TabStripProps) {
+  const scroller = useRef<ScrollView>(null);
+  const places = useRef(new Map<number, { x: number; width: number }>());
+  const [stripWidth, setStripWidth] = useState(0);
+  const [laidOut, setLaidOut] = useState(0);
+
+  useEffect(() => {
+    places.current.clear();
+  }, [tabs]);
+
+  useEffect(() => {
+    if (selectedId === null || stripWidth === 0) return;
+    const place = places.current.get(selectedId);
+    if (!place) return;
+    const x = Math.max(0, place.x + place.width / 2 - stripWidth / 2);
+    scroller.current?.scrollTo({ x, animated: true });
+  }, [selectedId, stripWidth, laidOut]);
+
+  const remember = useCallback((id: number, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    places.current.set(id, { x, width });
+    setLaidOut((count) => count + 1);
+  }, []);
+
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
+      >
+        {tabs.map((tab) => (
+          <Pressable
+            key={tab.id}
+            testID={`tab-strip-${tab.id}`}
+            accessibilityRole="tab"
+            aria-selected={tab.id === selectedId}
+            style={styles.tab}
+            onLayout={(event) => remember(tab.id, event)}
+            onPress={() => onSelect(tab)}
+          >
+            <Text style={[styles.tabText, tab.id === selectedId && styles.selected]} numberOfLines={1}>
+              {tab.name}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable
+        testID="tab-panel-toggle"
+        accessibilityRole="button"
+        accessibilityLabel={panelOpen ? '收起分类' : '展开分类'}
+        style={styles.arrow}
+        onPress={onTogglePanel}
+      >
+        <Image source={panelOpen ? arrowUpIcon : arrowDownIcon} style={styles.arrowIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Every tab as a chip over the goods list; a tap on the dimmed area closes it. */
+export function TabPanel({
+  tabs,
+  selectedId,
+  onSelect,
+  onClose,
+}: Pick<TabStripProps, 'tabs' | 'selectedId' | 'onSelect'> & { onClose: () => void }) {
+  return (
+    <View style={styles.panelLayer}>
+      <View style={styles.panel}>
+        {tabs.map((tab) => (
+          <Pressable
+            key={tab.id}
+            testID={`tab-chip-${tab.id}`}
+            style={styles.chip}
+            onPress={() => {
+              onClose();
+              onSelect(tab);
+            }}
+          >
+            <Text
+              style={[styles.chipText, tab.id === selectedId && styles.selected]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {tab.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable testID="tab-panel-mask" style={styles.mask} onPress={onClose} />
+    </View>
+  );
+}
+
+const STRIP_HEIGHT = scaleSize(HEAD_HEIGHT);
+
+const styles = StyleSheet.create({
+  strip: {
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+  },
+  scroller: { flex: 1 },
+  tab: { height: STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: scaleSize(20) },
+  tabText: { fontSize: setSpText(26), color: colors.text },
+  selected: { color: colors.accent },
+  arrow: { width: scaleSize(72), height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  arrowIcon: { width: scaleSize(32), height: scaleSize(32) },
+  panelLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.card,
+    paddingHorizontal: scaleSize(12),
+    paddingBottom: scaleSize(20),
+  },
+  chip: {
+    width: scaleSize(170),
+    height: scaleSize(56),
+    marginHorizontal: scaleSize(8),
+    marginTop: scaleSize(20),
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(28),
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: setSpText(24), color: colors.text },
+  mask: { flex: 1, backgroundColor: colors.mask },
+});
