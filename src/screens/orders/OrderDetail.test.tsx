@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Order } from '../../api/records/order';
+import { Timer } from '../../app/Timer';
 import { hideToast } from '../../app/toast';
-import { FakeBackend } from '../../test/fakeBackend';
+import { FakeBackend, NETWORK_DOWN } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
 import { DAY_1, DAY_2, holdRequests, makeOrder, makeOrderItem } from './testOrders';
 
@@ -209,6 +210,28 @@ describe('OrderDetail', () => {
       Accept: 'application/json',
       Authorization: 'Bearer ',
     });
+  });
+
+  it('keeps the cancellation blocked when its request brought no answer', async () => {
+    const backend = new FakeBackend().on('DELETE', ORDER_PATH, NETWORK_DOWN);
+    open({ status: 'PAID' }, backend);
+    fireEvent.press(await screen.findByText('取消订单'));
+    fireEvent.press(screen.getAllByText('取消订单')[1]);
+    await waitFor(() => expect(backend.sent(ORDER_PATH, 'DELETE')).toHaveLength(1));
+    act(() => hideToast());
+    fireEvent.press(screen.getByText('取消订单'));
+    expect(screen.getByText('订单取消中...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    expect(backend.sent(ORDER_PATH, 'DELETE')).toHaveLength(1);
+  });
+
+  it('stops the pay countdown when the screen closes', async () => {
+    const stop = jest.spyOn(Timer.prototype, 'stop');
+    const view = open({ status: 'UNPAID', createdTime: Date.now() });
+    await screen.findByText(/^付款 \d\d:\d\d$/);
+    stop.mockClear();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('offers the cancellation again after a refusal', async () => {
