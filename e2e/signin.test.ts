@@ -175,6 +175,22 @@ test('the new-user coupon offer leads through sign-in to the coupon list', async
   await app.close();
 });
 
+test('a cancelled WeChat authorisation says so and stays on the sign-in', async () => {
+  await resetSandbox();
+  await sandbox('/console/api/wechat', { body: { installed: true, authorize: 'cancel' } });
+  const app = await openApp({ shopId: 1 });
+  const { page } = app;
+  await openStorefront(page);
+  const offer = await buyableSpecial();
+
+  await visibleTestId(page, `add-${offer.id}`).click();
+  await visible(page, '微信登录').click();
+  await visible(page, '微信登录失败，请重试').waitFor();
+  await visible(page, '欢迎登录Tolvane').waitFor();
+  assert.equal(await savedToken(page), null);
+  await app.close();
+});
+
 test('without WeChat installed there is no WeChat option; the agreement opens from the sign-in', async () => {
   await resetSandbox();
   await sandbox('/console/api/wechat', { body: { installed: false } });

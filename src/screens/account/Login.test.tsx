@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { subscribe } from '../../app/events';
 import { colors } from '../../app/theme';
@@ -128,6 +129,14 @@ describe('the code request', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
     expect(backend.sent('/app/security-code/send')).toHaveLength(1);
+  });
+
+  it('hides the keyboard before it asks', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderLogin();
+    fillIn('1380013800', '');
+    await press('获取验证码');
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a refused request shows the backend message and the request stays available', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { subscribe } from '../../app/events';
 import { colors } from '../../app/theme';
@@ -69,7 +70,8 @@ it.each([
   expect(screen.getByTestId('bind-button')).toHaveStyle({ backgroundColor: colour });
 });
 
-it('asks for a code and counts down like the sign-in', async () => {
+it('asks for a code and counts down like the sign-in, leaving the keyboard open', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const { backend } = renderBinding();
   fillIn('1390013900', '');
   await press('获取验证码');
@@ -78,6 +80,7 @@ it('asks for a code and counts down like the sign-in', async () => {
   await press('获取验证码');
   expect(backend.sent('/app/security-code/send')[0].body).toEqual({ telephone: GOOD_NUMBER });
   expect(screen.getByText('60s后重发')).toBeOnTheScreen();
+  expect(dismiss).not.toHaveBeenCalled();
 });
 
 it('sends the binding with the current bearer token', async () => {
