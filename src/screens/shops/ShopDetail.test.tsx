@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Image, Linking } from 'react-native';
 
 import { UtilMap, type MapEntry } from '../../platform/maps/maps';
@@ -36,7 +36,7 @@ describe('shop information', () => {
     expect(screen.getByText('0755-83210001')).toBeTruthy();
     expect(screen.getByText('【查看地址】')).toBeTruthy();
     expect(screen.getByText('农园路32号 | 距您850米')).toBeTruthy();
-    const sources = screen
+    const sources = within(screen.getByTestId('shop-photos'))
       .UNSAFE_getAllByType(Image)
       .map((image) => (image.props.source as { uri: string }).uri);
     // Two photos and the copy of the first that closes the loop.

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
 import { UtilMap } from '../../platform/maps/maps';
+import arrowRight from '../../resource/icon-arrow-right.png';
 import { chooseMap } from './mapChoice';
 import { fetchShop } from './shopQueries';
 
@@ -73,12 +74,14 @@ export const ShopDetailScreen = observer(function ShopDetailScreen({ route }: Sc
         <Pressable accessibilityRole="button" style={styles.row} onPress={dial} testID="shop-phone">
           <Text style={styles.label}>【拨打电话】</Text>
           <Text style={styles.value}>{phone}</Text>
+          <Image source={arrowRight} style={styles.arrow} />
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.row} onPress={showMaps} testID="shop-address">
           <Text style={styles.label}>【查看地址】</Text>
           <Text style={styles.value}>
             {`${address?.detailAddress ?? ''}${distancePart ? ` | 距您${distancePart}` : ''}`}
           </Text>
+          <Image source={arrowRight} style={styles.arrow} />
         </Pressable>
       </View>
     </ScrollView>
@@ -106,5 +109,6 @@ const styles = StyleSheet.create({
   name: { paddingVertical: scaleSize(16), fontSize: setSpText(34), fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: scaleSize(18) },
   label: { fontSize: setSpText(26), color: colors.textSecondary, lineHeight: setSpText(38) },
+  arrow: { width: scaleSize(24), height: scaleSize(24), marginTop: scaleSize(8), marginLeft: scaleSize(12) },
   value: { flex: 1, fontSize: setSpText(26), color: colors.text, lineHeight: setSpText(38) },
 });
