@@ -24,4 +24,8 @@ export const colors = {
   limitBox: '#ffe4e6',
   /** The bar beside the selected first-level category. */
   categoryMark: 'rgba(255, 169, 55, 1)',
+  /** The portion price of an ordinary offer on the goods detail. */
+  detailPrice: '#FF3333',
+  /** The current tab of the goods detail's scrolled title bar. */
+  detailTab: '#FF9933',
 } as const;
