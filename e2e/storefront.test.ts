@@ -103,9 +103,9 @@ test('a category banner opens the category tab', async () => {
   const tabBanner = banners.find((banner) => banner.type === 'TAB' && banner.params);
   assert.ok(tabBanner, 'the demo holds a category banner with parameters');
   await visible(page, tabBanner.title).click();
-  const selectedTab = page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true });
-  await selectedTab.waitFor();
-  assert.match(await selectedTab.innerText(), /分类/);
+  const categoryTab = visibleTestId(page, 'tab-1');
+  await categoryTab.waitFor();
+  assert.equal(await categoryTab.getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('home-shop').count(), 0);
   await app.close();
 });
@@ -122,5 +122,40 @@ test('the shop row opens the shop choice and the search box opens search', async
   await pressBack(page);
   await visibleTestId(page, 'home-search').click();
   await page.getByTestId('home-shop').filter({ visible: true }).waitFor({ state: 'hidden' });
+  await app.close();
+});
+
+test('the goods of a pickup group open as a read-only list from the order confirmation', async () => {
+  await resetSandbox();
+  const app = await openApp({ shopId: 1, signedInAs: CUSTOMER });
+  const { page } = app;
+
+  await visible(page, '更多').click({ timeout: 30_000 });
+  const specials = await sandbox<
+    { id: number; name: string; activityStock: number; purchaseLimit: number; purchaseQuantity: number }[]
+  >('/activity-recommendation?shopId=1');
+  const buyable = specials
+    .filter(
+      (offer) =>
+        offer.activityStock > 2 &&
+        (offer.purchaseLimit < 0 || offer.purchaseLimit - offer.purchaseQuantity >= 2),
+    )
+    .slice(0, 2);
+  assert.equal(buyable.length, 2, 'the demo specials hold two buyable offers');
+  for (const offer of buyable) await visibleTestId(page, `add-${offer.id}`).click();
+  await visibleTestId(page, `add-${buyable[0].id}`).click();
+
+  await visibleTestId(page, 'recommend-cart').click();
+  await visible(page, '去结算').click();
+  await visibleTestId(page, 'pickup-group-0').click();
+  await visible(page, '商品列表').waitFor();
+  const rows = page.locator('[data-testid^="preview-"]').filter({ visible: true });
+  await rows.first().waitFor();
+  const shown = await rows.allInnerTexts();
+  assert.ok(
+    shown.some((text) => text.includes(buyable[0].name) && text.includes('x2')),
+    shown.join(' | '),
+  );
+  await app.screenshot('storefront-goods-preview');
   await app.close();
 });
