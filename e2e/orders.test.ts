@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, tokenFor, type OpenedApp } from './harness';
 
 const CUSTOMER = '13800138000';
@@ -12,6 +14,13 @@ const DISPATCHING_ORDER = 4;
 const PHOTO = join('src', 'resource', 'icon-order-camera.png');
 
 after(closeBrowser);
+
+/** Dialogs fade in; the picture is taken once they stand still. */
+async function settleFade(page: Page): Promise<void> {
+  await page.waitForTimeout(FADE_MS);
+}
+
+const FADE_MS = 500;
 
 async function walletMoney(token: string): Promise<number> {
   const wallet = await sandbox<{ change: { money: number } }>('/change?showLog=true&page=0&size=20', {
@@ -56,6 +65,7 @@ test('a customer pays an unpaid order, then cancels it and has the money back in
 
   await page.getByText('取消订单', { exact: true }).click();
   await page.getByText('取消订单并退款').waitFor();
+  await settleFade(page);
   await app.screenshot('orders-cancel-dialog');
   await page.getByTestId('cancel-dialog').getByText('取消订单', { exact: true }).click();
   await page.getByText('订单已取消').waitFor();
@@ -86,6 +96,12 @@ test('a signed-for line is taken into after-sales with a photo, and the progress
   await page.getByText('商品问题', { exact: true }).click();
   await page.getByText('商品破损').click();
   await page.getByText('30%').click();
+  await page.getByLabel('计算方式说明').click();
+  await page.getByText('退款金额=单品价格*损坏比例').waitFor();
+  await settleFade(page);
+  await app.screenshot('orders-refund-formula');
+  await page.getByLabel('关闭', { exact: true }).click();
+  await page.getByText('退款金额=单品价格*损坏比例').waitFor({ state: 'hidden' });
   await page.getByPlaceholder('请详细描述你的问题').fill('外包装压坏了，里面也碎了');
   await page.getByText('12/50').waitFor();
   const chooser = page.waitForEvent('filechooser');

@@ -153,6 +153,22 @@ describe('OrderDetail', () => {
     expect(screen.getByText('待配送')).toBeOnTheScreen();
   });
 
+  it('reloads without a word when nothing was left to pay through WeChat', async () => {
+    let status = 'UNPAID';
+    const backend = new FakeBackend()
+      .on('POST', '/app/orders/prepay', () => {
+        status = 'PAID';
+        return { code: 'SUCCESS', needWepay: false };
+      })
+      .on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
+    renderScreen('OrderDetail', { orderId: ORDER_ID }, { backend });
+    fireEvent.press(await screen.findByText(/^付款 /));
+    expect(await screen.findByText('待配送')).toBeOnTheScreen();
+    expect(backend.sent('/sandbox/wechat/installed')).toHaveLength(0);
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(backend.sent(ORDER_PATH, 'GET')).toHaveLength(2);
+  });
+
   it('says "支付失败" when WeChat fails and keeps the order', async () => {
     const backend = new FakeBackend()
       .on('POST', '/app/orders/prepay', {
