@@ -34,6 +34,10 @@ test('a first start picks a shop and shows the storefront; a card opens its deta
   }
   assert.ok(await visibleTestId(page, 'home-carousel').isVisible());
   await app.screenshot('storefront-home');
+  await visible(page, '为你优选').scrollIntoViewIfNeeded();
+  await app.screenshot('storefront-home-topics');
+  await visible(page, '猜你喜欢').scrollIntoViewIfNeeded();
+  await app.screenshot('storefront-home-guess');
 
   // Signed out there is nothing waiting at the shop to tell.
   assert.equal(await page.getByTestId('pickup-strip').count(), 0);
