@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import type { Activity, CategoryNode } from '../../api/records/goods';
 import { emit } from '../../app/events';
@@ -49,7 +49,7 @@ const tabNames = () =>
     .filter((t) => String(t.props.testID).startsWith('tab-strip-'))
     .map(textOf);
 const textOf = (node: { props: { testID?: string } }) =>
-  screen.getByTestId(String(node.props.testID)).findAllByType(require('react-native').Text)[0].props.children;
+  screen.getByTestId(String(node.props.testID)).findAllByType(Text)[0].props.children;
 const selected = (node: { props: Record<string, unknown> }) =>
   node.props['aria-selected'] === true ||
   (node.props.accessibilityState as { selected?: boolean } | undefined)?.selected === true;

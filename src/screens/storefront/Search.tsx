@@ -1,6 +1,373 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { StackActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SearchScreen(props: ScreenProps<'Search'>) {
-  return <PlaceholderScreen {...props} />;
+import { listOf, type Activity } from '../../api/records/goods';
+import { request } from '../../api/request';
+import { useAppEvent } from '../../app/events';
+import { scaleSize, setSpText } from '../../app/layout';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { getStorageValue } from '../../app/session';
+import { useAppStore } from '../../app/store/StoreContext';
+import { colors } from '../../app/theme';
+import { useAlive } from '../../app/useAlive';
+import backIcon from '../../resource/icon-go-back.png';
+import searchIcon from '../../resource/icon-search.png';
+import { createCounters, setCounter } from './category/counters';
+import { GoodsRow } from './category/GoodsRow';
+import { ROW_HEIGHT } from './category/sections';
+import { GuessYouList } from './goods/GuessYouList';
+import { useAddOnePortion } from './goods/useAddOnePortion';
+import { FloatingCartButton } from './search/FloatingCartButton';
+import { loadHistory, recordKeyword, saveHistory, type SearchHistoryEntry } from './search/history';
+import { keywordsUrl, mirrorCart, searchUrl } from './search/searchPage';
+
+/** One entry of the keyword answer. */
+interface SearchText {
+  name: string;
 }
+
+const DEFAULT_PLACEHOLDER = '搜索商品';
+
+export const SearchScreen = observer(function SearchScreen({ navigation }: ScreenProps<'Search'>) {
+  const store = useAppStore();
+  const alive = useAlive();
+  const insets = useSafeAreaInsets();
+
+  const [text, setText] = useState('');
+  const [placeholder, setPlaceholder] = useState(DEFAULT_PLACEHOLDER);
+  const [hotArr, setHotArr] = useState<SearchText[]>([]);
+  const [searchRecord, setSearchRecord] = useState<SearchHistoryEntry[]>([]);
+  const [goodList, setGoodList] = useState<Activity[] | null>(null);
+  const [counters] = useState(createCounters);
+
+  const shopId = useRef<unknown>(null);
+  const skuName = useRef('');
+  const keywordList = useRef<SearchText[]>([]);
+  const history = useRef<SearchHistoryEntry[]>([]);
+  const lastPage = useRef(0);
+  const resultCount = useRef(0);
+  // Each page-0 request starts a new search; answers of an older one are dropped.
+  const generation = useRef(0);
+  const endAsked = useRef<string | null>(null);
+
+  const showList = (next: Activity[] | null) => {
+    resultCount.current = next?.length ?? 0;
+    setGoodList(next);
+  };
+
+  const requestPage = useCallback(
+    async (page: number, keyword: string) => {
+      if (page === 0) generation.current += 1;
+      const asked = generation.current;
+      const result = await request<unknown>({ url: searchUrl(shopId.current, page, keyword) });
+      if (!alive() || asked !== generation.current || !result.ok) return;
+      const received = listOf<Activity>(result.body);
+      if (received.length === 0) {
+        if (page === 0) {
+          lastPage.current = 0;
+          showList([]);
+        }
+        return;
+      }
+      const mirrored = mirrorCart(received, store.CarStore.cars);
+      for (const offer of mirrored) setCounter(counters, offer.id, offer.carNum ?? 0);
+      lastPage.current = page;
+      setGoodList((previous) => {
+        const next = page === 0 || !previous ? mirrored : [...previous, ...mirrored];
+        resultCount.current = next.length;
+        return next;
+      });
+    },
+    [alive, counters, store],
+  );
+
+  const record = useCallback((keyword: string) => {
+    history.current = recordKeyword(history.current, keyword);
+    setSearchRecord(history.current);
+    void saveHistory(history.current);
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      const saved = await loadHistory();
+      // A search made while the history was being read is kept in front of it.
+      if (!alive()) return;
+      let merged = saved;
+      for (const entry of [...history.current].reverse()) merged = recordKeyword(merged, entry.value);
+      history.current = merged;
+      setSearchRecord(merged);
+    })();
+    void (async () => {
+      try {
+        shopId.current = await getStorageValue('shopId');
+      } catch {
+        return;
+      }
+      const [suggested, hot] = await Promise.all([
+        request<unknown>({ url: keywordsUrl(shopId.current, 'SEARCH_BOX') }),
+        request<unknown>({ url: keywordsUrl(shopId.current, 'HOT') }),
+      ]);
+      if (!alive()) return;
+      const boxWords = suggested.ok ? listOf<SearchText>(suggested.body) : [];
+      if (boxWords.length > 0) {
+        keywordList.current = boxWords;
+        skuName.current = boxWords[0].name;
+        setPlaceholder(boxWords[0].name);
+      } else {
+        setPlaceholder(DEFAULT_PLACEHOLDER);
+      }
+      const hotWords = hot.ok ? listOf<SearchText>(hot.body) : [];
+      if (hotWords.length > 0) setHotArr(hotWords);
+    })();
+  }, [alive]);
+
+  useAppEvent('refresh', () => void requestPage(0, skuName.current));
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    if (next.trim() !== '') {
+      skuName.current = next;
+      return;
+    }
+    generation.current += 1;
+    showList(null);
+    skuName.current = keywordList.current[0]?.name ?? '';
+  };
+
+  const search = () => {
+    record(skuName.current);
+    Keyboard.dismiss();
+    void requestPage(0, skuName.current);
+  };
+
+  const searchHot = (keyword: string) => {
+    if (keyword.trim() === '') return;
+    record(keyword);
+    skuName.current = keyword;
+    void requestPage(0, keyword);
+  };
+
+  const searchRemembered = (keyword: string) => {
+    skuName.current = keyword;
+    void requestPage(0, keyword);
+  };
+
+  const clearHistory = () => {
+    history.current = [];
+    setSearchRecord([]);
+    void saveHistory([]);
+  };
+
+  // End-reached can be reported several times at one end: one end asks for one page once.
+  const onEndReached = () => {
+    const end = `${generation.current}:${resultCount.current}`;
+    if (endAsked.current === end) return;
+    endAsked.current = end;
+    void requestPage(lastPage.current + 1, skuName.current);
+  };
+
+  const toGoodsDetail = useCallback(
+    (activityId: number) => navigation.dispatch(StackActions.push('GoodsDetail', { activityId })),
+    [navigation],
+  );
+  const onOpen = useCallback((offer: Activity) => toGoodsDetail(offer.id), [toGoodsDetail]);
+  const toLogin = useCallback(
+    (fromPage: string) => navigation.dispatch(StackActions.push('Login', { fromPage })),
+    [navigation],
+  );
+  const toLoginPhone = useCallback(() => navigation.dispatch(StackActions.push('LoginPhone')), [navigation]);
+
+  const add = useAddOnePortion({
+    onAdded: (offer, carNum) => setCounter(counters, offer.id, carNum),
+  });
+  const onPlus = useCallback((offer: Activity) => void add(offer), [add]);
+  const onMinus = useCallback(
+    (offer: Activity) => {
+      const count = counters.get(offer.id) ?? 0;
+      if (count === 0) return;
+      setCounter(counters, offer.id, count - 1);
+      store.minActivity(offer);
+    },
+    [counters, store],
+  );
+
+  const guessYou = (
+    <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
+  );
+  const hasResults = goodList !== null && goodList.length > 0;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={scaleSize(16)}
+          onPress={() => navigation.goBack()}
+        >
+          <Image source={backIcon} style={styles.back} />
+        </Pressable>
+        <View style={styles.box}>
+          <Image source={searchIcon} style={styles.searchIcon} />
+          <TextInput
+            testID="search-input"
+            style={styles.input}
+            value={text}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+            returnKeyType="done"
+            onChangeText={onChangeText}
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+        </View>
+        <Pressable testID="search-submit" accessibilityRole="button" style={styles.submit} onPress={search}>
+          <Text style={styles.submitText}>搜索</Text>
+        </Pressable>
+      </View>
+      {hasResults ? (
+        <FlatList
+          testID="search-results"
+          data={goodList}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <GoodsRow offer={item} counters={counters} onOpen={onOpen} onPlus={onPlus} onMinus={onMinus} />
+          )}
+          getItemLayout={getItemLayout}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          keyboardDismissMode="on-drag"
+          ListFooterComponent={<View style={styles.foot}>{guessYou}</View>}
+          // A pull searches again at once; its indicator is never shown as busy.
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void requestPage(0, skuName.current)} />
+          }
+        />
+      ) : (
+        <ScrollView
+          testID="search-start"
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.foot}
+        >
+          {goodList !== null ? <Text style={styles.nothing}>没有搜到任何商品,请重新输入</Text> : null}
+          {goodList === null && hotArr.length > 0 ? (
+            <View style={styles.group}>
+              <Text style={styles.title}>热门搜索</Text>
+              <View style={styles.chips}>
+                {hotArr.map((word, index) => (
+                  <Pressable
+                    key={`${index}:${word.name}`}
+                    style={styles.chip}
+                    onPress={() => searchHot(word.name)}
+                  >
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {word.name}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+          {goodList === null && searchRecord.length > 0 ? (
+            <View style={styles.group}>
+              <View style={styles.titleRow}>
+                <Text style={styles.title}>历史搜索</Text>
+                <Pressable testID="search-clear-history" hitSlop={scaleSize(12)} onPress={clearHistory}>
+                  <Text style={styles.clear}>清空历史记录</Text>
+                </Pressable>
+              </View>
+              <View style={styles.chips}>
+                {searchRecord.map((entry) => (
+                  <Pressable
+                    key={`${entry.id}:${entry.value}`}
+                    style={styles.chip}
+                    onPress={() => searchRemembered(entry.value)}
+                  >
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {entry.value}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          ) : null}
+          {guessYou}
+        </ScrollView>
+      )}
+      <FloatingCartButton />
+    </View>
+  );
+});
+
+const keyOf = (offer: Activity) => String(offer.id);
+const getItemLayout = (_: unknown, index: number) => ({
+  length: scaleSize(ROW_HEIGHT),
+  offset: scaleSize(ROW_HEIGHT) * index,
+  index,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    height: scaleSize(96),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+    backgroundColor: colors.card,
+  },
+  back: { width: scaleSize(40), height: scaleSize(40) },
+  box: {
+    flex: 1,
+    height: scaleSize(64),
+    marginHorizontal: scaleSize(20),
+    borderRadius: scaleSize(32),
+    backgroundColor: colors.page,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(20),
+  },
+  searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
+  input: { flex: 1, fontSize: setSpText(26), color: colors.text, padding: 0 },
+  submit: { paddingVertical: scaleSize(12) },
+  submitText: { fontSize: setSpText(28), color: colors.text },
+  foot: { paddingBottom: scaleSize(200) },
+  nothing: {
+    textAlign: 'center',
+    marginTop: scaleSize(60),
+    marginBottom: scaleSize(20),
+    fontSize: setSpText(26),
+    color: colors.textMuted,
+  },
+  group: { paddingHorizontal: scaleSize(24), paddingTop: scaleSize(30), backgroundColor: colors.card },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: setSpText(28), color: colors.text, fontWeight: 'bold' },
+  clear: { fontSize: setSpText(24), color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: scaleSize(10) },
+  chip: {
+    maxWidth: scaleSize(320),
+    height: scaleSize(56),
+    marginRight: scaleSize(20),
+    marginVertical: scaleSize(10),
+    paddingHorizontal: scaleSize(24),
+    borderRadius: scaleSize(28),
+    backgroundColor: colors.page,
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: setSpText(24), color: colors.textSecondary },
+});

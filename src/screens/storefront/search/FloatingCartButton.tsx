@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize, setSpText } from '../../../app/layout';
+import { resetTo, useAppNavigation } from '../../../app/navigation/nav';
+import { useAppStore } from '../../../app/store/StoreContext';
+import { colors } from '../../../app/theme';
+import cartIcon from '../../../resource/tab-cart.png';
+
+/** The round cart button at the lower left with the cart count (0 included); leads to the cart tab. */
+export const FloatingCartButton = observer(function FloatingCartButton({ bottom = 60 }: { bottom?: number }) {
+  const store = useAppStore();
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      testID="floating-cart"
+      accessibilityRole="button"
+      accessibilityLabel="购物车"
+      style={[styles.cart, { bottom: scaleSize(bottom) }]}
+      onPress={() => resetTo(navigation, 'Cart')}
+    >
+      <Image source={cartIcon} style={styles.icon} />
+      <View style={styles.badge}>
+        <Text testID="floating-cart-count" style={styles.badgeText}>
+          {store.carCount}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const SIZE = scaleSize(96);
+const BADGE = scaleSize(34);
+
+const styles = StyleSheet.create({
+  cart: {
+    position: 'absolute',
+    left: scaleSize(30),
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: scaleSize(8),
+    shadowOffset: { width: 0, height: scaleSize(2) },
+    elevation: 4,
+  },
+  icon: { width: scaleSize(52), height: scaleSize(52) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: scaleSize(6),
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: setSpText(20) },
+});
