@@ -15,11 +15,13 @@ before(async () => {
   customer = { shopId: 1, token: await tokenFor('13800138000') };
 });
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+// Screens have tabs of their own (category levels, order states): look only at the bottom bar on show.
+const tabBar = (page: Page) => page.getByTestId('footer-tab-bar').filter({ visible: true });
+const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label, exact: true });
 
 /** The label of the highlighted tab on show. */
 async function selectedTab(page: Page): Promise<string> {
-  const selected = page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true });
+  const selected = tabBar(page).locator('[role="tab"][aria-selected="true"]');
   await selected.waitFor();
   return (await selected.innerText()).replace(/\d+/g, '').trim();
 }
@@ -28,7 +30,18 @@ async function selectedTab(page: Page): Promise<string> {
  * How many tab screens the stack holds: the web build keeps every screen of the stack in the page, hidden
  * below the top one, and each tab screen draws one tab bar.
  */
-const tabScreensOnStack = (page: Page) => page.locator('[data-testid="tab-0"]').count();
+const tabScreensOnStack = (page: Page) => page.locator('[data-testid="footer-tab-bar"]').count();
+
+/** Waits until the text and everything around it have faded in, so a screenshot shows it as it stays. */
+async function fadedIn(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const found = [...document.querySelectorAll('div')].find((element) => element.textContent === wanted);
+    for (let node: Element | null = found ?? null; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return found !== undefined;
+  }, text);
+}
 
 test('a customer walks through the four tabs; each tab is the only screen on the stack', async () => {
   const app = await openApp(customer);
@@ -54,10 +67,7 @@ test('a customer walks through the four tabs; each tab is the only screen on the
   // errors before that.
   assert.deepEqual(app.errors, []);
   await page.goBack();
-  const highlighted = await page
-    .locator('[role="tab"][aria-selected="true"]')
-    .filter({ visible: true })
-    .allInnerTexts();
+  const highlighted = await tabBar(page).locator('[role="tab"][aria-selected="true"]').allInnerTexts();
   assert.ok(!highlighted.some((text) => text.includes('首页')), `after going back: ${highlighted.join()}`);
   await app.close({ allowErrors: true });
 });
@@ -76,8 +86,20 @@ test('the cart badge counts what the customer adds, on every tab', async () => {
   assert.equal(await badge.innerText(), '2');
   await app.screenshot('tabs-cart-badge');
 
+  // Taking the portions out again: the last one asks first, and the badge goes with it.
+  const fewer = page.getByRole('button', { name: '减少' }).filter({ visible: true });
+  await fewer.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"]')?.textContent === '1');
+  await fewer.click();
+  await page.getByText('确定要删除该商品?').waitFor();
+  await fadedIn(page, '确定要删除该商品?');
+  await app.screenshot('tabs-cart-dialog');
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByTestId('cart-badge').waitFor({ state: 'detached' });
+
+  await add.first().click();
   await tab(page, '分类').click();
-  assert.equal(await page.getByTestId('cart-badge').filter({ visible: true }).innerText(), '2');
+  assert.equal(await page.getByTestId('cart-badge').filter({ visible: true }).innerText(), '1');
   await app.close();
 });
 

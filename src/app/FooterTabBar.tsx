@@ -60,7 +60,10 @@ export const FooterTabBar = observer(function FooterTabBar({ selectTab = 0 }: Fo
   const carCount = store.carCount;
 
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}>
+    <View
+      testID="footer-tab-bar"
+      style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+    >
       {TABS.map((tab, index) => {
         const isSelected = index === selected;
         return (
