@@ -329,6 +329,7 @@ describe('Refund', () => {
     await waitFor(() => expect(backend.sent(FORM, 'POST')).toHaveLength(2));
     expect(backend.sent(UPLOAD)).toHaveLength(2);
     expect(screen.queryByText('不可申请')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('提交中...')).toBeNull());
     expect(view.stack()).toEqual(['OrderDetail', 'Refund']);
   });
 });

@@ -19,7 +19,7 @@ import { scaleSize, setSpText } from '../../app/layout';
 import { replaceWith } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
-import { showToast } from '../../app/toast';
+import { currentToast, hideToast, showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { useDelayedAction } from '../../app/useDelayedAction';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
@@ -125,6 +125,7 @@ export function RefundScreen({ navigation, route }: ScreenProps<'Refund'>) {
       return;
     }
     showToast('提交中...', UPLOAD_NOTICE_MS);
+    const notice = currentToast()?.id;
     const photos = pictures;
     const upload = await uploadPhotos(photos);
     if (!alive()) return;
@@ -152,7 +153,12 @@ export function RefundScreen({ navigation, route }: ScreenProps<'Refund'>) {
       method: 'POST',
       body: JSON.stringify(body),
     });
-    if (!alive() || !result.ok || !isAcceptedCode(result.body?.code)) return;
+    if (!alive()) return;
+    if (!result.ok || !isAcceptedCode(result.body?.code)) {
+      // Refused or unanswered: nothing to say, but the notice must not claim it is still sending.
+      if (notice !== undefined) hideToast(notice);
+      return;
+    }
     accepted.current = true;
     showToast(result.body?.message ?? '', 1000);
     later(() => replaceWith(navigation, 'RefundSuccess'), 1000);
