@@ -359,6 +359,22 @@ describe('update notice and coupon popup', () => {
     expect(store.isShowPopup).toBe(false);
   });
 
+  it.each([
+    ['the popup', { '/popup': popup }, 'coupon-popup', 'isShowPopup'],
+    [
+      'an update that is not forced',
+      { '/app/version': { notice: true, versionCode: 105 } },
+      'update-dialog',
+      'isShowVersion',
+    ],
+  ] as const)('the back key closes %s for the run', async (_case, answers, testID, flag) => {
+    const { store } = await openHome({ backend: storefront(answers) });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(store[flag]).toBe(false);
+  });
+
   it('the close icon closes the popup for good', async () => {
     const { store } = await openHome({ backend: storefront({ '/popup': popup }) });
     fireEvent.press(screen.getByTestId('coupon-popup-close'));
