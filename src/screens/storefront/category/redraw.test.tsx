@@ -1,4 +1,5 @@
-import './commitCounter';
+// First: the counter must be in place before a renderer loads.
+import { componentsRenderedBy } from './commitCounter';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -6,7 +7,6 @@ import { AppStore } from '../../../app/store/AppStore';
 import { FakeBackend } from '../../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../../test/records';
 import { renderScreen } from '../../../test/renderScreen';
-import { componentsRenderedBy } from './commitCounter';
 
 const offers = Array.from({ length: 8 }, (_, i) =>
   makeActivity({ id: 100 + i, name: `菜${i}`, twoLevelCategoryId: i < 4 ? 11 : 12 }),
