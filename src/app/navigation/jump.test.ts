@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { AppStore } from '../store/AppStore';
 import { toPage, type JumpTarget } from './jump';
@@ -15,10 +15,7 @@ function jump(target: JumpTarget) {
 }
 
 const resetToCategory = CommonActions.reset({ index: 0, routes: [{ name: 'Category', params: undefined }] });
-const push = (name: string, params: object) => ({
-  type: 'NAVIGATE',
-  payload: expect.objectContaining({ name, params }),
-});
+const push = (name: string, params: object) => StackActions.push(name, params);
 
 describe('jump of banners and notifications', () => {
   it.each<[string, JumpTarget, object[], object]>([

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { isRouteName, type RootStackParamList, type RouteName } from './routes';
 
@@ -40,6 +40,7 @@ export function pushOutsideRoute(
 ): boolean {
   if (!isRouteName(name)) return false;
   const record = params && typeof params === 'object' && !Array.isArray(params) ? params : {};
-  navigation.dispatch(CommonActions.navigate({ name, params: record as object, merge: false }));
+  // Always a new screen: a notification for another offer must not just retarget the detail on show.
+  navigation.dispatch(StackActions.push(name, record as object));
   return true;
 }

@@ -14,6 +14,18 @@ export interface NotificationTarget {
   params?: string;
 }
 
+/**
+ * An iOS reminder carries its target as the query of its url: the jump takes the query's `type` and
+ * `routeName`, and the whole query text as its parameters. A url without a query leads nowhere.
+ */
+export function reminderTarget(url: string | undefined): NotificationTarget | null {
+  const start = url?.indexOf('?') ?? -1;
+  if (!url || start < 0) return null;
+  const params = url.slice(start + 1);
+  const { type, routeName } = parseQueryString(params);
+  return { type, routeName, params };
+}
+
 const notificationModule = () => nativeModule<NotificationNative>('NotificationModule');
 
 const openedListeners = new Set<(target: NotificationTarget) => void>();
@@ -35,8 +47,8 @@ export const NotificationModule = {
     const ios =
       Platform.OS === 'ios'
         ? listenNative<{ url?: string }>(nativeModule('RNNotification'), 'EventReminder', ({ url }) => {
-            const { type, routeName, params } = parseQueryString(url ?? '');
-            handler({ type, routeName, params });
+            const target = reminderTarget(url);
+            if (target) handler(target);
           })
         : { remove() {} };
     return {
