@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { amountAfterCoupon } from '../../api/records/coupon';
+import { shopHours } from '../../api/records/order';
 import { fenToYuan, formatTime, isOneDay } from '../../app/format';
 import { scaleSize, setSpText } from '../../app/layout';
 import { ModalMsg, type ModalMsgHandle } from '../../app/ModalMsg';
@@ -63,7 +64,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
   const pickupLine = () => {
     const earliest = earliestPickup(items);
     if (earliest === undefined || !shop) return '';
-    return `${formatTime(earliest, 'MM月DD日')} (${String(leastCountDays(items) ?? '')}) ${shop.startTime ?? ''}-${shop.endTime ?? ''}`;
+    return `${formatTime(earliest, 'MM月DD日')} (${String(leastCountDays(items) ?? '')}) ${shopHours(shop)}`;
   };
 
   return (
@@ -105,7 +106,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
                 key={group.pickupMemoTime}
                 index={index}
                 group={group}
-                hours={`${shop.startTime ?? ''}-${shop.endTime ?? ''}`}
+                hours={shopHours(shop)}
                 onPress={() =>
                   navigation.push('GoodsPreview', {
                     checkedArr: group.activitys.map((item) => item.activityId),

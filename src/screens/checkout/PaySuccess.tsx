@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shopHours } from '../../api/records/order';
 import { emit } from '../../app/events';
 import { formatTime, isTrue } from '../../app/format';
 import { scaleSize, setSpText } from '../../app/layout';
@@ -28,7 +29,7 @@ export const PaySuccessScreen = function PaySuccessScreen({ navigation, route }:
             <Image source={successPicture} style={styles.picture} />
             <Text style={styles.title}>支付成功</Text>
             <Text style={styles.line}>
-              {`提货时间: ${formatTime(pickupMemoTime as number, 'MM月DD日')} ${String(countDays)} ${startTime}-${endTime}`}
+              {`提货时间: ${formatTime(pickupMemoTime as number, 'MM月DD日')} ${String(countDays)} ${shopHours({ startTime, endTime })}`}
             </Text>
             <Text style={styles.line}>{`站点自提: ${name}`}</Text>
             <Text style={styles.address}>{detailAddress}</Text>
