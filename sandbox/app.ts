@@ -47,6 +47,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false },
     },
   });
+  // Clients send their JSON content type on every call, bodiless DELETEs included, as the chain's backend
+  // allows: an empty JSON body is no body. Anything else goes through fastify's own (poison-safe) parser.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
+    else parseJson(request, String(body), done);
+  });
   app.decorate('sandbox', context);
   app.decorateRequest('customerId', null);
   installErrorHandling(app);

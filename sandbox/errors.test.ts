@@ -15,6 +15,8 @@ describe('malformed input', () => {
     { name: 'a JSON array for an object', payload: '[1,2]', type: 'application/json' },
     { name: 'a missing field', payload: '{}', type: 'application/json' },
     { name: 'an object where text belongs', payload: '{"telephone":{"a":1}}', type: 'application/json' },
+    { name: 'an empty JSON body where one is needed', payload: '', type: 'application/json' },
+    { name: 'a JSON body that tries to set a prototype', payload: '{"__proto__":{"x":1}}', type: 'application/json' },
   ];
   for (const { name, payload, type } of requests) {
     it(`answers 400 with code and message for ${name}`, async () => {
@@ -40,6 +42,16 @@ describe('malformed input', () => {
     });
     assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
     assert.equal(typeof res.json().code, 'string');
+  });
+
+  it('takes an empty JSON body as no body, as a bodiless DELETE sends it', async () => {
+    const res = await t.app.inject({
+      method: 'DELETE',
+      url: '/orders/1',
+      payload: '',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(res.statusCode, 401);
   });
 
   it('answers 404 with code and message for an unknown address', async () => {

@@ -221,9 +221,9 @@ describe('OrderDetail', () => {
     expect(await screen.findByText('已取消')).toBeOnTheScreen();
     expect(screen.queryByText('取消订单')).toBeNull();
     expect(backend.sent(ORDER_PATH, 'DELETE')).toHaveLength(1);
-    // No body, so no content type; the token still goes with it.
     expect(backend.sent(ORDER_PATH, 'DELETE')[0].headers).toEqual({
       Accept: 'application/json',
+      'Content-Type': 'application/json',
       Authorization: 'Bearer ',
     });
   });

@@ -14,7 +14,7 @@ import {
   type HeldOrder,
   type Order,
 } from '../../api/records/order';
-import { defaultHeaders, request } from '../../api/request';
+import { request } from '../../api/request';
 import { formatTime } from '../../app/format';
 import { scaleSize, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -87,7 +87,6 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     const result = await request<{ code?: unknown } | null>({
       url: `${api.orders}/${orderId}`,
       method: 'DELETE',
-      headers: BODILESS_HEADERS(),
     });
     // No answer: the order may or may not be cancelled, so the button stays blocked until the next visit.
     if (!alive() || !result.ok) return;
@@ -314,10 +313,6 @@ function BottomButton({ text, onPress, plain }: { text: string; onPress: () => v
 }
 
 const PAY_TIMER = 'wxPayTimer';
-
-/** The usual headers less the content type: a JSON type on an empty body is refused as a bad request. */
-const BODILESS_HEADERS = () =>
-  Object.fromEntries(Object.entries(defaultHeaders()).filter(([name]) => name !== 'Content-Type'));
 
 const FACT_TIMES = [
   ['createdTime', '下单时间：'],
