@@ -8,7 +8,12 @@ import { currentToast, hideToast, onToast, type ToastMessage } from './toast';
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | null>(currentToast);
 
-  useEffect(() => onToast(setMessage), []);
+  useEffect(() => {
+    const stop = onToast(setMessage);
+    // A toast shown while the host was being drawn, before it listened, is still shown.
+    setMessage(currentToast());
+    return stop;
+  }, []);
 
   useEffect(() => {
     if (!message) return;
