@@ -103,9 +103,9 @@ export const RowCounter = observer(function RowCounter({
 });
 
 /** A section head, always HEAD_HEIGHT high. */
-export const SectionHead = memo(function SectionHead({ name }: { name: string }) {
+export const SectionHead = memo(function SectionHead({ id, name }: { id: number; name: string }) {
   return (
-    <View style={styles.head}>
+    <View testID={`section-${id}`} style={styles.head}>
       <Text style={styles.headText} numberOfLines={1}>
         {name}
       </Text>
@@ -114,6 +114,7 @@ export const SectionHead = memo(function SectionHead({ name }: { name: string })
 });
 
 const PICTURE = scaleSize(176);
+const ROW_PADDING = 20;
 const ICON = scaleSize(48);
 const HIT_SLOP = scaleSize(12);
 
@@ -126,11 +127,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     overflow: 'hidden',
   },
-  body: { flex: 1, height: PICTURE, marginLeft: scaleSize(20) },
+  body: { flex: 1, height: scaleSize(ROW_HEIGHT - 2 * ROW_PADDING), marginLeft: scaleSize(20) },
   name: { fontSize: setSpText(28), color: colors.text, fontWeight: 'bold' },
   description: { fontSize: setSpText(22), color: colors.textMuted, marginTop: scaleSize(6) },
   tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },
-  foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  foot: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
   prices: { flex: 1, marginRight: scaleSize(8) },
   counter: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: ICON, height: ICON },

@@ -83,7 +83,7 @@ export const GoodsSectionList = memo(
     const renderItem = useCallback(
       ({ item }: { item: ListItem }) =>
         item.kind === 'head' ? (
-          <SectionHead name={item.category.name} />
+          <SectionHead id={item.category.id} name={item.category.name} />
         ) : (
           <GoodsRow
             offer={item.offer}
