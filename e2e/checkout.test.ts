@@ -164,9 +164,64 @@ test('the whole purchase: shop, two goods, default coupon and change, WeChat pay
   assert.equal(order.changeFee + order.totalFee, order.total);
   assert.equal(order.totalFee, stillToPay);
 
-  // Back on the cart: the ordered lines are gone.
+  // A recommendation added here shows in the cart below, selected and counted; the ordered lines are gone.
+  const recommended = page.locator('[data-testid^="add-"]').filter({ visible: true }).first();
+  const recommendedId = Number((await recommended.getAttribute('data-testid'))?.slice(4));
+  const offer = await sandbox<Offer>(`/activity/${recommendedId}`);
+  await recommended.click();
+  await visible(page, '添加成功').waitFor();
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await visibleTestId(page, `cart-line-${offer.id}`).waitFor();
+  assert.equal(await visibleTestId(page, 'cart-total').innerText(), yuan(offer.price));
+  for (const ordered of offers) assert.equal(await page.getByTestId(`cart-line-${ordered.id}`).count(), 0);
+  await app.close();
+});
+
+test('the cart: nothing selected, select-all, the removal question, the empty cart and 去逛逛', async () => {
+  await resetSandbox();
+  const app = await openApp({ token: await customerToken(), geolocation: NEAR_XIANGMIHU });
+  const { page } = app;
+  const { offers, quantities, goodsTotal } = await fillCart(page);
+
+  await visibleTestId(page, 'select-all').click();
+  assert.equal(await visibleTestId(page, 'cart-total').innerText(), '¥0');
+  await visible(page, '去结算').click();
+  await visible(page, '请选择商品').waitFor();
+  await visibleTestId(page, 'select-all').click();
+  assert.equal(await visibleTestId(page, 'cart-total').innerText(), yuan(goodsTotal));
+
+  // Down to one portion of each line, then the question before the last one goes.
+  for (const offer of offers) {
+    for (let left = quantities.get(offer.id) ?? 1; left > 1; left--) {
+      await visibleTestId(page, `cart-minus-${offer.id}`).click();
+      await page
+        .getByTestId(`cart-num-${offer.id}`)
+        .filter({ hasText: String(left - 1) })
+        .waitFor();
+    }
+  }
+  const [first, second] = offers;
+  await visibleTestId(page, `cart-minus-${first.id}`).click();
+  await visible(page, '确定要删除该商品?').waitFor();
+  await page.waitForTimeout(400); // let the dialog finish fading in for the picture
+  await app.screenshot('checkout-cart-removal');
+  await visible(page, '取消').click();
+  await visible(page, '确定要删除该商品?').waitFor({ state: 'hidden' });
+  assert.equal(await visibleTestId(page, 'cart-total').innerText(), yuan(first.price + second.price));
+  await visibleTestId(page, `cart-minus-${first.id}`).click();
+  await page.getByText('确定', { exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(`cart-line-${first.id}`).waitFor({ state: 'detached' });
+  assert.equal(await visibleTestId(page, 'cart-total').innerText(), yuan(second.price));
+  await visibleTestId(page, `cart-minus-${second.id}`).click();
+  await page.getByText('确定', { exact: true }).filter({ visible: true }).click();
+
   await visible(page, '购物车是空的，来点时令蔬果吧~').waitFor();
+  await visible(page, '猜你喜欢').waitFor();
+  await visible(page, '确定要删除该商品?').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400); // let the dialog finish fading out for the picture
+  await app.screenshot('checkout-cart-empty');
+  await visible(page, '去逛逛').click();
+  await visibleTestId(page, 'home-shop').waitFor();
   await app.close();
 });
 
