@@ -267,6 +267,17 @@ describe('order confirmation', () => {
     expect(screen.queryByText('提货时间:12月24日 (1天后) 08:00-21:00') !== null).toBe(shown);
   });
 
+  it('keeps the pickup time with the address for the rest of the visit once it was shown at night', async () => {
+    open();
+    await screen.findByText('立即支付');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 23, 21, 30).getTime());
+    press('立即支付');
+    press('再看看');
+    now.mockReturnValue(new Date(2026, 11, 24, 14, 0).getTime());
+    press('立即支付');
+    expect(screen.getByText('提货时间:12月24日 (1天后) 08:00-21:00')).toBeTruthy();
+  });
+
   it('re-checks before placing, and does not place an order when the pickup dates moved', async () => {
     const moved = previewOf({}, [
       { activityId: 1, quantity: 2, pickupMemoTime: DAY2, countDays: '3天后' },
