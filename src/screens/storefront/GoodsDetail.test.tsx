@@ -451,7 +451,9 @@ describe('GoodsDetail', () => {
     scroll(10);
     expect(screen.getByText('商品')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-tab-0')).toBeSelected();
-    scroll(Math.round(1200 - scaleSize(68)) + 1);
+    scroll(Math.round(1200 - scaleSize(68)) - 1);
+    expect(screen.getByTestId('detail-tab-0')).toBeSelected();
+    scroll(Math.round(1200 - scaleSize(68)));
     expect(screen.getByTestId('detail-tab-1')).toBeSelected();
     scroll(0);
     expect(screen.queryByText('商品')).toBeNull();

@@ -49,7 +49,7 @@ export function DetailTitleBar({
                 style={[styles.tab, current ? styles.tabOn : styles.tabOff]}
                 onPress={() => onTab(tab as 0 | 1)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 testID={`detail-tab-${tab}`}
               >
                 <Text style={[styles.tabText, current && styles.tabTextOn]}>{label}</Text>
