@@ -9,6 +9,7 @@ import * as session from '../../app/session';
 import { AppStore } from '../../app/store/AppStore';
 import { Timer } from '../../app/Timer';
 import { hideToast } from '../../app/toast';
+import { setJwtToken } from '../../app/token';
 import { wechat } from '../../platform/wechat/wechat';
 import { FakeBackend, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../test/records';
@@ -104,7 +105,10 @@ const signedIn = () => {
 };
 
 describe('GoodsDetail', () => {
+  // A signed-in customer's token: the coupons are asked for only with one.
+  beforeEach(() => setJwtToken('token-of-the-customer'));
   afterEach(() => {
+    setJwtToken('');
     act(() => hideToast());
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -221,6 +225,15 @@ describe('GoodsDetail', () => {
     fireEvent.press(screen.getByText('去使用'));
     await waitFor(() => expect(stack()).toEqual(['Category']));
     expect(store.CategoryStore.queryInfo).toEqual(query);
+  });
+
+  it('asks for no coupons without a token', async () => {
+    setJwtToken('');
+    const { backend } = open(offer(), { coupons: [makeCoupon()] });
+    await screen.findByTestId('detail-price');
+    await settle();
+    expect(backend.sent(`/activity/${ID}/user-coupons`)).toHaveLength(0);
+    expect(screen.queryByText('已领券：')).toBeNull();
   });
 
   it.each([

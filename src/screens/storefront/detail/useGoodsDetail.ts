@@ -7,6 +7,7 @@ import { request } from '../../../api/request';
 import { useAppEvent } from '../../../app/events';
 import { getStorageValue } from '../../../app/session';
 import { Timer, type TimerList } from '../../../app/Timer';
+import { getJwtToken } from '../../../app/token';
 import { useAlive } from '../../../app/useAlive';
 import { sizeDetailPictures } from './detailPictures';
 
@@ -83,6 +84,11 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
 
   const loadCoupons = useCallback(async () => {
     const load = ++couponLoad.current;
+    // The coupons belong to a customer: without a token the call could only be refused.
+    if (!getJwtToken()) {
+      setGoodsCoupons([]);
+      return;
+    }
     const result = await request<unknown>({ url: `${api.getActivity}${activityId}/user-coupons` });
     if (!alive() || load !== couponLoad.current || !result.ok) return;
     setGoodsCoupons(listOf<UserCoupon>(result.body));
