@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { couponScopeQuery, type UserCoupon } from '../../api/records/coupon';
-import { pictureUrl, type Activity } from '../../api/records/goods';
+import { pictureUrl } from '../../api/records/goods';
 import { Carousel } from '../../app/Carousel';
 import { scaleSize, screenW, setSpText } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
@@ -162,7 +162,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
         inStock={goodsInfo.activityStock > 0}
         bottomInset={insets.bottom}
         onCart={() => resetTo(navigation, 'Cart')}
-        onAdd={() => addOne(goodsInfo as Activity)}
+        onAdd={() => addOne(goodsInfo)}
       />
       <CouponPanel
         visible={isShowCoupons}
