@@ -23,10 +23,12 @@ export function CouponCard({ coupon, right, usable = true, onPress, testID }: Co
   const disabled = !usable;
   const body = (
     <>
+      {/* The ticket drawing, stretched to the card: the coloured stub on the left, white on the right. */}
       <ImageBackground
         source={disabled ? couponBackgroundDisabled : couponBackground}
         resizeMode="stretch"
         style={styles.card}
+        imageStyle={styles.background}
       >
         <View style={styles.amountArea}>
           <Text style={[styles.amount, disabled && styles.muted]}>
@@ -57,20 +59,20 @@ export function CouponCard({ coupon, right, usable = true, onPress, testID }: Co
   );
 }
 
+const CARD_WIDTH = scaleSize(702);
+const CARD_HEIGHT = scaleSize(180);
+
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: scaleSize(24), marginBottom: scaleSize(24) },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(180),
-    borderRadius: scaleSize(12),
-    overflow: 'hidden',
-  },
-  amountArea: { width: scaleSize(210), alignItems: 'center' },
-  amount: { fontSize: setSpText(52), fontWeight: 'bold', color: colors.price },
-  currency: { fontSize: setSpText(28) },
-  threshold: { fontSize: setSpText(22), color: colors.textSecondary, marginTop: scaleSize(6) },
-  muted: { color: colors.textMuted },
+  card: { flexDirection: 'row', alignItems: 'center', width: CARD_WIDTH, height: CARD_HEIGHT },
+  // Sized in numbers: the web build draws a percentage-sized background at the picture's own size.
+  background: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: scaleSize(12) },
+  // The stub takes the left 30 % of the drawing.
+  amountArea: { width: CARD_WIDTH * 0.3, alignItems: 'center' },
+  amount: { fontSize: setSpText(48), fontWeight: 'bold', color: '#fff' },
+  currency: { fontSize: setSpText(26) },
+  threshold: { fontSize: setSpText(22), color: '#fff', marginTop: scaleSize(6) },
+  muted: { color: '#fff' },
   middle: { flex: 1, paddingHorizontal: scaleSize(20) },
   name: { fontSize: setSpText(30), color: colors.text, fontWeight: 'bold' },
   validity: { fontSize: setSpText(22), color: colors.textMuted, marginTop: scaleSize(12) },
