@@ -37,6 +37,8 @@ test('a customer looks at the account, wallet and coupons, sends feedback and si
 
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('退出当前账户').click();
+  // Signed out again, the home page offers the new-user coupon first.
+  await page.getByTestId('coupon-popup-close').filter({ visible: true }).click();
   await pressTab(page, 3);
   await page.getByText('登录/注册').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('jwtToken')), null);
