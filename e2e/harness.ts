@@ -166,3 +166,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
 export async function pressBack(page: Page): Promise<void> {
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
 }
+
+/** Presses a tab of the bottom bar on show: 0 首页, 1 分类, 2 购物车, 3 我的. */
+export async function pressTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
+  await page.getByTestId('footer-tab-bar').filter({ visible: true }).getByTestId(`tab-${index}`).click();
+}

@@ -21,7 +21,10 @@ export function handleRemoteNotification(event: PushEvent): void {
     return;
   }
   if (!payload || typeof payload !== 'object') return;
-  const params = typeof payload.params === 'object' && payload.params !== null ? JSON.stringify(payload.params) : text(payload.params);
+  const params =
+    typeof payload.params === 'object' && payload.params !== null
+      ? JSON.stringify(payload.params)
+      : text(payload.params);
   NotificationModule.startNotification(
     text(payload.title),
     text(payload.content),

@@ -16,7 +16,9 @@ export function useIsLogin(): (fromPage?: string) => boolean {
     (fromPage = '') => {
       const outcome = signInGate(store.getUserInfo, fromPage);
       if (!outcome) return true;
-      navigation.dispatch(StackActions.push(outcome.route, outcome.route === 'Login' ? outcome.params : undefined));
+      navigation.dispatch(
+        StackActions.push(outcome.route, outcome.route === 'Login' ? outcome.params : undefined),
+      );
       return false;
     },
     [store, navigation],
