@@ -14,6 +14,15 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'sandbox/.data/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'sandbox/.data/*',
+      '.expo/*',
+      'coverage/*',
+      '**/artifacts/*',
+      'android/*',
+      'ios/*',
+    ],
   },
 ]);
