@@ -22,6 +22,7 @@ import { GoodsCard } from './goods/GoodsCard';
 import { GuessYouList } from './goods/GuessYouList';
 import { useAddOnePortion } from './goods/useAddOnePortion';
 import { CouponPopup } from './home/CouponPopup';
+import { markFirstGoodsCard } from './home/firstCardMark';
 import { HEADER_HEIGHT, HomeHeader } from './home/HomeHeader';
 import { BannerCarousel, CategoryIcons, FivePictures, PickupStrip, SloganRow } from './home/HomeRegions';
 import { topicRows, type Banner, type TopicRow } from './home/homeRecords';
@@ -98,6 +99,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const addOne = useAddOnePortion();
 
   const rows = useMemo(() => topicRows(data.preferenceData), [data.preferenceData]);
+  const hasGoodsCard = data.recommendData.length > 0 || rows.some((row) => row.kind !== 'picture');
+  useEffect(() => {
+    if (hasGoodsCard) markFirstGoodsCard();
+  }, [hasGoodsCard]);
   const { versionInfo, popupInfo } = data;
   const showVersion = versionInfo !== null && store.isShowVersion && versionInfo.notice === true;
   const popupUrl = popupInfo[0]?.mediaUrl;
