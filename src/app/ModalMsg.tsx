@@ -1,6 +1,7 @@
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Dialog } from './Dialog';
 import { isTrue } from './format';
 import { scaleSize, setSpText } from './layout';
 import { colors } from './theme';
@@ -52,43 +53,34 @@ export function ModalMsg({ ref, okEvent, ...initial }: ModalMsgProps) {
   };
 
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={hide}>
-      <View style={styles.mask}>
-        <View style={styles.box} testID="modal-msg">
-          <View style={styles.textBlock} testID="modal-msg-text">
-            <Text style={styles.title}>{texts.title}</Text>
-            {isTrue(texts.content) ? <Text style={styles.content}>{texts.content}</Text> : null}
-          </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={hide}>
-              <Text style={styles.cancelText}>{texts.cancelText}</Text>
-            </Pressable>
-            <View style={styles.split} />
-            <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-              <Text style={styles.okText}>{texts.okText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={hide}
+      testID="modal-msg"
+      boxStyle={styles.box}
+      bodyStyle={styles.textBlock}
+      bodyTestID="modal-msg-text"
+      buttons={[
+        { text: texts.cancelText, onPress: hide },
+        { text: texts.okText, onPress: confirm, accent: true },
+      ]}
+    >
+      <Text style={styles.title}>{texts.title}</Text>
+      {isTrue(texts.content) ? <Text style={styles.content}>{texts.content}</Text> : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.mask },
-  box: {
-    width: scaleSize(520),
-    height: scaleSize(260),
-    borderRadius: scaleSize(16),
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
+  box: { width: scaleSize(520), height: scaleSize(260), minHeight: 0 },
   textBlock: {
     flex: 1,
     width: scaleSize(430),
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
   },
   title: { fontSize: setSpText(32), fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   content: {
@@ -97,14 +89,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  buttons: {
-    height: scaleSize(88),
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.disabled,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: colors.disabled },
-  cancelText: { fontSize: setSpText(30), color: colors.textSecondary },
-  okText: { fontSize: setSpText(30), color: colors.accent },
 });

@@ -28,7 +28,7 @@ import clockIcon from '../../resource/icon-clock.png';
 import locationIcon from '../../resource/icon-location.png';
 import phoneIcon from '../../resource/icon-phone.png';
 import wechatIcon from '../../resource/icon-wechat.png';
-import { CheckoutDialog, dialogText } from './CheckoutDialog';
+import { Dialog, dialogText } from '../../app/Dialog';
 import {
   amountStillToPay,
   earliestPickup,
@@ -191,7 +191,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
         </>
       ) : null}
 
-      <CheckoutDialog
+      <Dialog
         testID="address-dialog"
         visible={flow.dialogs.address}
         onClose={flow.closeAddress}
@@ -203,18 +203,18 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
         <Text style={dialogText.plain}>此商品需要您到店自提，请仔细确认地址：</Text>
         <Text style={dialogText.bold}>{shop?.detailAddress ?? ''}</Text>
         {flow.night ? <Text style={dialogText.plain}>{`提货时间:${pickupLine()}`}</Text> : null}
-      </CheckoutDialog>
+      </Dialog>
 
-      <CheckoutDialog
+      <Dialog
         visible={flow.dialogs.stoppedShop}
         onClose={flow.closeItemDialogs}
         buttons={[{ text: '知道啦', onPress: flow.closeToCart, accent: true }]}
       >
         <Text style={dialogText.plain}>抱歉，该门店已停止运营，</Text>
         <Text style={dialogText.plain}>无法提交订单！</Text>
-      </CheckoutDialog>
+      </Dialog>
 
-      <CheckoutDialog
+      <Dialog
         visible={flow.dialogs.goodsChanged !== null}
         onClose={flow.closeItemDialogs}
         buttons={[{ text: '知道啦', onPress: flow.closeToCart, accent: true }]}
@@ -227,7 +227,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
             </Text>
           ))}
         </ScrollView>
-      </CheckoutDialog>
+      </Dialog>
 
       <ModalMsg
         ref={timeNotice}

@@ -1,5 +1,6 @@
-import { BackHandler, Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, Text } from 'react-native';
 
+import { Dialog } from '../../../app/Dialog';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { isWebAddress, type UpdateNotice } from './homeRecords';
@@ -24,52 +25,27 @@ export function UpdateDialog({ notice, onLater }: { notice: UpdateNotice; onLate
     }
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={forced ? () => undefined : onLater}>
-      <View style={styles.mask}>
-        <View style={styles.box} testID="update-dialog">
-          <Text style={styles.title}>{notice.title ?? ''}</Text>
-          <Text style={styles.content}>{notice.content ?? ''}</Text>
-          <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={forced ? leave : onLater}>
-              <Text style={styles.later}>{forced ? '退出' : '暂不更新'}</Text>
-            </Pressable>
-            <View style={styles.divider} />
-            <Pressable style={styles.button} onPress={update}>
-              <Text style={styles.now}>立即更新</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      onClose={forced ? () => undefined : onLater}
+      testID="update-dialog"
+      buttons={[
+        { text: forced ? '退出' : '暂不更新', onPress: forced ? leave : onLater },
+        { text: '立即更新', onPress: update, accent: true },
+      ]}
+    >
+      <Text style={styles.title}>{notice.title ?? ''}</Text>
+      <Text style={styles.content}>{notice.content ?? ''}</Text>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: colors.mask, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: scaleSize(560),
-    backgroundColor: colors.card,
-    borderRadius: scaleSize(16),
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: setSpText(32),
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    marginTop: scaleSize(40),
-    paddingHorizontal: scaleSize(30),
-  },
+  title: { fontSize: setSpText(32), fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   content: {
     fontSize: setSpText(26),
     color: colors.textSecondary,
     lineHeight: setSpText(40),
-    marginVertical: scaleSize(30),
-    paddingHorizontal: scaleSize(40),
+    marginTop: scaleSize(24),
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  button: { flex: 1, height: scaleSize(96), alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.line },
-  later: { fontSize: setSpText(30), color: colors.textSecondary },
-  now: { fontSize: setSpText(30), color: colors.accent, fontWeight: 'bold' },
 });

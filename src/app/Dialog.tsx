@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { scaleSize, setSpText } from '../../app/layout';
-import { colors } from '../../app/theme';
+import { scaleSize, setSpText } from './layout';
+import { colors } from './theme';
 
 export interface DialogButton {
   text: string;
@@ -13,22 +22,41 @@ export interface DialogButton {
   busy?: boolean;
 }
 
-export interface CheckoutDialogProps {
+export interface DialogProps {
   visible: boolean;
   /** The system back key. */
   onClose: () => void;
   children: ReactNode;
   buttons: DialogButton[];
   testID?: string;
+  /** The box, where a dialog has a size of its own. */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The text block above the buttons. */
+  bodyStyle?: StyleProp<ViewStyle>;
+  bodyTestID?: string;
 }
 
-/** The confirmation dialog look with a body of the caller's own and one or two buttons. */
-export function CheckoutDialog({ visible, onClose, children, buttons, testID }: CheckoutDialogProps) {
+/**
+ * The app's dialog look: a modal layer over a half-transparent black, a white rounded box with the
+ * caller's text block, and a row of buttons split by thin lines, the accented one in orange.
+ */
+export function Dialog({
+  visible,
+  onClose,
+  children,
+  buttons,
+  testID,
+  boxStyle,
+  bodyStyle,
+  bodyTestID,
+}: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
       <View style={styles.mask}>
-        <View style={styles.box} testID={testID}>
-          <View style={styles.body}>{children}</View>
+        <View style={[styles.box, boxStyle]} testID={testID}>
+          <View style={[styles.body, bodyStyle]} testID={bodyTestID}>
+            {children}
+          </View>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
