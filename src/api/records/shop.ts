@@ -77,3 +77,11 @@ export function citiesOf(body: unknown): City[] {
   const content = (body as { content?: unknown } | null)?.content;
   return Array.isArray(content) ? (content as City[]) : [];
 }
+
+/** The signed-in customer's pickup code, which collects every order waiting at the shop. */
+export interface PickupInfo {
+  /** A QR picture the backend draws; the shop assistant scans it. */
+  pickupBarcodeUrl?: string | null;
+  /** Goods waiting at the shop to be collected. */
+  toPickupNum?: number;
+}

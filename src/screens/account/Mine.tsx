@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '../../api/endpoints';
 import type { UserCouponsBO } from '../../api/records/coupon';
 import { shortYuan, type InviteRecord } from '../../api/records/invite';
-import type { Shop, UserInfo } from '../../api/records/shop';
+import type { PickupInfo, Shop, UserInfo } from '../../api/records/shop';
 import type { WalletAnswer } from '../../api/records/wallet';
 import { request } from '../../api/request';
 import { useAppEvent } from '../../app/events';
@@ -40,10 +40,6 @@ import dispatchingIcon from '../../resource/status-dispatching.png';
 import paidIcon from '../../resource/status-paid.png';
 import unpaidIcon from '../../resource/status-unpaid.png';
 import { GuessYouList } from '../storefront/goods/GuessYouList';
-
-interface PickupInfo {
-  pickupBarcodeUrl?: string;
-}
 
 interface Banner {
   image?: string;

@@ -7,11 +7,7 @@ import { scaleSize, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
-
-/** The customer's pickup code; the backend draws it, the square stays blank until it comes. */
-interface PickupInfo {
-  pickupBarcodeUrl?: string | null;
-}
+import type { PickupInfo } from '../../api/records/shop';
 
 export function MyCodeScreen(_props: ScreenProps<'MyCode'>) {
   const alive = useAlive();

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
-import type { Shop } from '../../../api/records/shop';
+import type { PickupInfo, Shop } from '../../../api/records/shop';
 import { request } from '../../../api/request';
 import { useAppStore } from '../../../app/store/StoreContext';
 import { getJwtToken } from '../../../app/token';
@@ -24,7 +24,7 @@ export interface HomeData {
   FIVEIMAGES: Banner[];
   recommendData: Activity[];
   preferenceData: Topic[];
-  pickupInfo: { toPickupNum?: number } | null;
+  pickupInfo: PickupInfo | null;
   popupInfo: PopupEntry[];
   versionInfo: UpdateNotice | null;
 }
