@@ -176,7 +176,10 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
         return sendError(reply, 413, '41300', `图片不能超过${MAX_IMAGE_BYTES / 1024 / 1024}MB`);
-      throw error;
+      // Whatever else breaks while the form is read (a truncated body, a missing or wrong boundary, a
+      // malformed part header) lies in what the client sent, not in the sandbox.
+      request.log.info({ err: error }, 'unreadable upload form');
+      return sendError(reply, 400, INVALID_REQUEST, '图片表单有误');
     }
     if (!upload.data || upload.imageIndex === undefined)
       return sendError(reply, 400, INVALID_REQUEST, '缺少图片或图片序号');
