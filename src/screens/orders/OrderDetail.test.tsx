@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 import type { Order } from '../../api/records/order';
 import { Timer } from '../../app/Timer';
 import { hideToast } from '../../app/toast';
-import { FakeBackend, NETWORK_DOWN } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
-import { DAY_1, DAY_2, holdRequests, makeOrder, makeOrderItem } from './testOrders';
+import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
 const ORDER_ID = 880;
 const ORDER_PATH = `/orders/${ORDER_ID}`;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeBackend } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
-import { DAY_1, DAY_2, holdRequests, makeOrder, makeOrderItem } from './testOrders';
+import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
 const ORDERS = '/orders';
 

@@ -5,9 +5,9 @@ import { ActionSheetIOS, Image } from 'react-native';
 import type { RefundForm } from '../../api/records/order';
 import { currentToast, hideToast } from '../../app/toast';
 import { setJwtToken } from '../../app/token';
-import { FakeBackend, NETWORK_DOWN } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
-import { holdRequests, makeRefundForm } from './testOrders';
+import { makeRefundForm } from './testOrders';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RefundRecord } from '../../api/records/order';
-import { FakeBackend } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
-import { holdRequests } from './testOrders';
 
 const REFUNDS = '/order/refunds';
 

@@ -83,28 +83,3 @@ export function makeSchedule(overrides: Partial<RefundSchedule> = {}): RefundSch
     ...overrides,
   };
 }
-
-/**
- * Holds back the requests that match until `release()`, so that a test can act while they are under way.
- * Call after the fake backend is installed; held requests reach it (and its record) when released.
- */
-export function holdRequests(match: (url: URL, init?: RequestInit) => boolean) {
-  const spy = globalThis.fetch as jest.MockedFunction<typeof fetch>;
-  const inner = spy.getMockImplementation();
-  if (!inner) throw new Error('install the fake backend first');
-  const held: (() => void)[] = [];
-  spy.mockImplementation((input, init) => {
-    const url = new URL(String(input instanceof Request ? input.url : input));
-    if (!match(url, init)) return inner(input, init);
-    return new Promise<Response>((resolve, reject) => {
-      held.push(() => void inner(input, init).then(resolve, reject));
-    });
-  });
-  return {
-    /** How many requests are waiting. */
-    waiting: () => held.length,
-    release: () => {
-      for (const go of held.splice(0)) go();
-    },
-  };
-}

@@ -11,7 +11,7 @@ import { Timer } from '../../app/Timer';
 import { hideToast } from '../../app/toast';
 import { setJwtToken } from '../../app/token';
 import { wechat } from '../../platform/wechat/wechat';
-import { FakeBackend, NETWORK_DOWN, reply } from '../../test/fakeBackend';
+import { FakeBackend, NETWORK_DOWN, reply, holdRequests } from '../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -83,18 +83,7 @@ const fakeClock = () =>
   jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 
 /** Holds every request from now on until the returned function lets them through. */
-function holdFetches(): () => void {
-  const spy = globalThis.fetch as jest.MockedFunction<typeof fetch>;
-  const inner = spy.getMockImplementation()!;
-  const held: (() => void)[] = [];
-  spy.mockImplementation(
-    (input, init) =>
-      new Promise<Response>((resolve, reject) => {
-        held.push(() => void inner(input, init).then(resolve, reject));
-      }),
-  );
-  return () => held.splice(0).forEach((go) => go());
-}
+const holdFetches = (): (() => void) => holdRequests(() => true).release;
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -355,7 +344,9 @@ describe('GoodsDetail', () => {
   it('the service row opens the three promises; a tap closes them', async () => {
     open(offer());
     fireEvent.press(await screen.findByTestId('service-row'));
-    expect(screen.getByText('每日截单前下单，第二天即可到门店取货，海量商品可选，周末无休。')).toBeOnTheScreen();
+    expect(
+      screen.getByText('每日截单前下单，第二天即可到门店取货，海量商品可选，周末无休。'),
+    ).toBeOnTheScreen();
     expect(screen.getByText(/^Tolvane严格遵循国家法规/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('service-sheet'));
     expect(screen.queryByText(/^Tolvane严格遵循国家法规/)).toBeNull();
@@ -460,7 +451,9 @@ describe('GoodsDetail', () => {
       nativeEvent: { layout: { x: 0, y: 1200, width: 375, height: 800 } },
     });
     const scroll = (y: number) =>
-      fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} } });
+      fireEvent.scroll(page, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      });
     scroll(10);
     expect(screen.getByText('商品')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-tab-0')).toBeSelected();
