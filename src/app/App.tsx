@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { wechat } from '../platform/wechat/wechat';
 import { NotificationModule } from '../platform/notification/notification';
 import { config } from './config';
 import { emit } from './events';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { wirePush } from './pushWiring';
 import { startSession, storage, setStorage } from './session';
@@ -45,7 +45,7 @@ export function App(props: AppProps) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ActionSheetProvider>
@@ -57,7 +57,7 @@ export function App(props: AppProps) {
           <StatusBar style="dark" />
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
