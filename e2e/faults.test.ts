@@ -1,0 +1,136 @@
+/**
+ * The backend failing under every screen, in each way the request layer tells apart. Per screen one browser
+ * context: the screen is opened once as it should be, then once under each fault (it must stay blank, or
+ * keep what the app holds itself, and log nothing), then again with the backend healed (it must work).
+ * Screens run side by side; faults run in turn.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FAULTS, FaultyBackend, type Fault } from './faults/backend';
+import { CART_OFFER, SCREENS, SIGNED_ORDER, visible, visibleTestId, type ScreenCase } from './faults/screens';
+import { watchErrors } from './faults/watch';
+import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, tokenFor } from './harness';
+
+const CUSTOMER = '13800138000';
+const SAVED_KEYS = ['jwtToken', 'shopId', 'searchRecord'] as const;
+/** A search history as the search screen saves it. */
+const SEARCH_RECORD = JSON.stringify(['草莓', '鸡蛋']);
+const SIDE_BY_SIDE = 4;
+/** How long the page must send nothing more before a screen counts as done with its failed calls. */
+const QUIET_MS = 300;
+
+let token = '';
+
+before(async () => {
+  await resetSandbox();
+  // Order 5 arrives and is signed for, so that one of its lines can be taken into after-sales.
+  for (const status of ['DISPATCHING', 'TO_PICKUP'])
+    await sandbox(`/console/api/orders/${SIGNED_ORDER}/status`, { body: { status } });
+  await sandbox(`/console/api/orders/${SIGNED_ORDER}/sign`, { body: {} });
+  token = await tokenFor(CUSTOMER);
+  // Launch the shared browser once, before the screens ask for it side by side.
+  const warm = await openApp({ path: '/favicon.ico' });
+  await warm.close({ allowErrors: true });
+});
+after(closeBrowser);
+
+async function savedValues(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
+    [...SAVED_KEYS],
+  );
+}
+
+/** Waits until the fault has answered at least one call and the page has stopped calling. */
+async function quiet(page: Page, backend: FaultyBackend, what: string): Promise<void> {
+  for (let waited = 0; backend.hits === 0; waited += 50) {
+    assert.ok(waited < 10_000, `${what}: the screen sent nothing to the backend`);
+    await page.waitForTimeout(50);
+  }
+  let seen = -1;
+  while (seen !== backend.hits) {
+    seen = backend.hits;
+    await page.waitForTimeout(QUIET_MS);
+    await backend.settled();
+  }
+}
+
+/**
+ * The app as the customer has it before each screen: Home loaded, one portion of an offer in the cart,
+ * then the way to the screen below the one under test.
+ */
+async function startApp(screen: ScreenCase, page: Page): Promise<void> {
+  await visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店').waitFor({ timeout: 30_000 });
+  await visibleTestId(page, `add-${CART_OFFER}`).click();
+  await visible(page, '添加成功').waitFor();
+  await screen.reach(page);
+}
+
+async function underFault(screen: ScreenCase, page: Page, backend: FaultyBackend, fault: Fault) {
+  const what = `${screen.name} under ${fault.name}`;
+  await backend.fail(fault);
+  await screen.open(page);
+  if (fault.late) {
+    // Nothing can show before the answers come; when they come, they show.
+    await screen.frame?.(page).waitFor();
+    assert.equal(await screen.shows(page).count(), 0, `${what}: drawn before the answer came`);
+    await screen.shows(page).waitFor({ timeout: 15_000 });
+    await screen.leave(page);
+    if (!screen.noWayBackWhenBlank) {
+      // Left before the answers come: they arrive to a closed screen.
+      await screen.open(page);
+      await screen.leave(page);
+      await quiet(page, backend, what);
+    }
+  } else {
+    await quiet(page, backend, what);
+    await screen.frame?.(page).waitFor();
+    assert.equal(await screen.shows(page).count(), 0, `${what}: shows what the backend never sent`);
+    if (screen.noWayBackWhenBlank) {
+      await backend.heal();
+      await page.reload();
+      await startApp(screen, page);
+    } else {
+      await screen.leave(page);
+    }
+  }
+  await backend.heal();
+  await screen.open(page);
+  await screen.shows(page).waitFor({ timeout: 15_000 });
+  await screen.leave(page);
+}
+
+async function runScreen(screen: ScreenCase): Promise<void> {
+  const app = await openApp({ shopId: 1, token, ...screen.start });
+  const { page, context } = app;
+  const backend = new FaultyBackend(context);
+  const errors = watchErrors(page, backend.failedUrls);
+  await page.evaluate((record) => localStorage.setItem('searchRecord', record), SEARCH_RECORD);
+  await startApp(screen, page);
+  assert.deepEqual(app.errors, [], 'the app started cleanly');
+  await screen.open(page);
+  await screen.shows(page).waitFor({ timeout: 15_000 });
+  await screen.leave(page);
+  const saved = await savedValues(page);
+  assert.equal(saved.searchRecord, SEARCH_RECORD);
+
+  for (const fault of FAULTS) {
+    await underFault(screen, page, backend, fault);
+    assert.deepEqual(errors, [], `${screen.name} under ${fault.name}: the page logged errors`);
+  }
+
+  assert.deepEqual(await savedValues(page), saved, `${screen.name}: the saved values changed`);
+  for (let presses = 0; !(await visibleTestId(page, 'footer-tab-bar').isVisible()); presses++) {
+    assert.ok(presses < 6, 'a tab screen lies below');
+    await pressBack(page);
+  }
+  assert.equal(await visibleTestId(page, 'cart-badge').innerText(), '1', `${screen.name}: the cart changed`);
+  await app.close({ allowErrors: true });
+}
+
+describe('each screen under each backend fault', { concurrency: SIDE_BY_SIDE }, () => {
+  for (const screen of SCREENS) test(screen.name, () => runScreen(screen));
+});
