@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
-import minusIcon from '../../../resource/icon-minus.png';
-import plusIcon from '../../../resource/icon-plus.png';
 import { GoodsPicture } from '../goods/GoodsCard';
 import { ListPrice, UnitPrice, WeightLine } from '../goods/GoodsPrice';
 import { LimitLabel } from '../goods/LimitLabel';
@@ -82,7 +80,7 @@ export const RowCounter = observer(function RowCounter({
             hitSlop={HIT_SLOP}
             onPress={() => onMinus(offer)}
           >
-            <Image source={minusIcon} style={styles.icon} />
+            <RoundSign sign="minus" />
           </Pressable>
           <Text testID={`count-${offer.id}`} style={styles.count}>
             {count}
@@ -96,11 +94,25 @@ export const RowCounter = observer(function RowCounter({
         hitSlop={HIT_SLOP}
         onPress={() => onPlus(offer)}
       >
-        <Image source={plusIcon} style={styles.icon} />
+        <RoundSign sign="plus" />
       </Pressable>
     </View>
   );
 });
+
+/**
+ * The round plus and minus of the counters, drawn from plain views: a list row mounts thousands of times
+ * while scrolling a big shop, and on the web every picture asks the page for its layout once it mounts.
+ */
+function RoundSign({ sign }: { sign: 'plus' | 'minus' }) {
+  const colour = sign === 'plus' ? colors.accent : colors.textMuted;
+  return (
+    <View style={[styles.sign, { borderColor: colour }]}>
+      <View style={[styles.bar, { backgroundColor: colour }]} />
+      {sign === 'plus' ? <View style={[styles.bar, styles.upright, { backgroundColor: colour }]} /> : null}
+    </View>
+  );
+}
 
 /** A section head, always HEAD_HEIGHT high. */
 export const SectionHead = memo(function SectionHead({ id, name }: { id: number; name: string }) {
@@ -139,7 +151,16 @@ const styles = StyleSheet.create({
   },
   prices: { flex: 1, marginRight: scaleSize(8) },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: ICON, height: ICON },
+  sign: {
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
+    borderWidth: scaleSize(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { position: 'absolute', width: ICON / 2, height: scaleSize(3), borderRadius: scaleSize(2) },
+  upright: { transform: [{ rotate: '90deg' }] },
   count: {
     minWidth: scaleSize(56),
     textAlign: 'center',

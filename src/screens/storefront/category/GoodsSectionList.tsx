@@ -1,6 +1,7 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  type ViewProps,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -40,13 +41,8 @@ export const GoodsSectionList = memo(
   ) {
     const list = useRef<FlatList<ListItem>>(null);
     const [viewport, setViewport] = useState(0);
-    const shown = useRef(-1);
-    const shownFor = useRef(flat);
-    if (shownFor.current !== flat) {
-      // A new list: its first scroll event reports its section whatever the old list showed.
-      shownFor.current = flat;
-      shown.current = -1;
-    }
+    // The section last reported, and for which list: a new list reports its section whatever the old showed.
+    const shown = useRef<{ flat: FlatSections; k: number } | null>(null);
     const unit = scaleSize(1);
     const offsets = useMemo(() => flat.offsets.map((offset) => offset * unit), [flat, unit]);
 
@@ -64,11 +60,11 @@ export const GoodsSectionList = memo(
     const onScroll = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const k = currentSection(offsets, event.nativeEvent.contentOffset.y);
-        if (k === shown.current) return;
-        shown.current = k;
+        if (shown.current?.flat === flat && shown.current.k === k) return;
+        shown.current = { flat, k };
         onSection(k);
       },
-      [offsets, onSection],
+      [flat, offsets, onSection],
     );
 
     const getItemLayout = useCallback(
@@ -112,8 +108,9 @@ export const GoodsSectionList = memo(
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
+        maxToRenderPerBatch={BATCH_ROWS}
         windowSize={WINDOW}
+        CellRendererComponent={FixedCell}
         onLayout={(event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.height)}
         ListFooterComponent={<View style={{ height: footer }} />}
       />
@@ -121,7 +118,17 @@ export const GoodsSectionList = memo(
   }),
 );
 
+/**
+ * A cell that does not report its layout: every position is known from the fixed heights, and on the web
+ * each reported layout costs a forced measurement of the page.
+ */
+function FixedCell({ style, children }: Pick<ViewProps, 'style' | 'children'>) {
+  return <View style={style}>{children}</View>;
+}
+
 const keyOf = (item: ListItem) => item.key;
 const FOOT_BLANK = 100;
 const INITIAL_ROWS = 10;
 const WINDOW = 7;
+// Small batches keep each main-thread task short while a fast scroll fills the window.
+const BATCH_ROWS = 4;
