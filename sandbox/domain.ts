@@ -8,6 +8,8 @@ export interface SeedContext {
   now: number;
   /** When set, one first-level category holds exactly this many offers (benchmarks). */
   offers?: number;
+  /** When set, the bound demo customer has this many more completed orders (benchmarks). */
+  orders?: number;
 }
 
 /**

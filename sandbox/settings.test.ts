@@ -10,16 +10,23 @@ const dir = mkdtempSync(join(tmpdir(), 'sandbox-settings-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('flags', () => {
-  const cases: [string[], { reset: boolean; offers?: number }][] = [
+  const cases: [string[], { reset: boolean; offers?: number; orders?: number }][] = [
     [[], { reset: false, offers: undefined }],
     [['--reset'], { reset: true, offers: undefined }],
     [['--offers', '5000'], { reset: false, offers: 5000 }],
     [['--offers=20', '--reset'], { reset: true, offers: 20 }],
+    [['--orders', '600', '--offers=20'], { reset: false, offers: 20, orders: 600 }],
   ];
   for (const [argv, expected] of cases) {
     it(`reads ${JSON.stringify(argv)}`, () => assert.deepEqual(parseFlags(argv), expected));
   }
-  for (const argv of [['--offers'], ['--offers', '-3'], ['--offers', 'many'], ['--what']]) {
+  for (const argv of [
+    ['--offers'],
+    ['--offers', '-3'],
+    ['--offers', 'many'],
+    ['--orders', '0'],
+    ['--what'],
+  ]) {
     it(`refuses ${JSON.stringify(argv)}`, () => assert.throws(() => parseFlags(argv)));
   }
 });
@@ -43,6 +50,12 @@ describe('settings', () => {
     assert.equal(s.host, '0.0.0.0');
     assert.equal(s.sandbox.publicBase, 'http://10.0.0.2:4310');
     assert.deepEqual(s.sandbox.seed, { offers: 100 });
+    assert.equal(s.reset, true);
+  });
+
+  it('refills with more orders for a benchmark of the order list', () => {
+    const s = readSettings({ SANDBOX_DATA_DIR: dir }, ['--orders', '600']);
+    assert.deepEqual(s.sandbox.seed, { offers: undefined, orders: 600 });
     assert.equal(s.reset, true);
   });
 

@@ -21,21 +21,34 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return parsed;
 }
 
-/** Flags: --reset (refill the demo data), --offers N (one category holds N offers, for benchmarks). */
-export function parseFlags(argv: readonly string[]): { reset: boolean; offers?: number } {
+/** Numeric flags of the benchmarks; each needs a positive count. */
+const COUNT_FLAGS = {
+  /** One first-level category holds exactly N offers. */
+  offers: '--offers',
+  /** The bound demo customer has N more completed orders, older than the usual demo ones. */
+  orders: '--orders',
+} as const;
+type CountFlag = keyof typeof COUNT_FLAGS;
+
+/** Flags: --reset (refill the demo data), --offers N and --orders N (sizes for benchmarks). */
+export function parseFlags(argv: readonly string[]): { reset: boolean; offers?: number; orders?: number } {
   let reset = false;
-  let offers: number | undefined;
+  const counts: Partial<Record<CountFlag, number>> = {};
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
+    const flag = (Object.keys(COUNT_FLAGS) as CountFlag[]).find(
+      (key) => arg === COUNT_FLAGS[key] || arg.startsWith(`${COUNT_FLAGS[key]}=`),
+    );
     if (arg === '--reset') reset = true;
-    else if (arg === '--offers' || arg.startsWith('--offers=')) {
-      const value = arg.includes('=') ? arg.slice('--offers='.length) : argv[(i += 1)];
+    else if (flag) {
+      const name = COUNT_FLAGS[flag];
+      const value = arg.includes('=') ? arg.slice(name.length + 1) : argv[(i += 1)];
       if (value === undefined || value.trim() === '')
-        throw new Error('--offers needs a number, e.g. --offers 5000');
-      offers = positiveInteger('--offers', value, 0);
-    } else throw new Error(`unknown flag ${arg} (known: --reset, --offers N)`);
+        throw new Error(`${name} needs a number, e.g. ${name} 5000`);
+      counts[flag] = positiveInteger(name, value, 0);
+    } else throw new Error(`unknown flag ${arg} (known: --reset, --offers N, --orders N)`);
   }
-  return { reset, offers };
+  return { reset, offers: counts.offers, ...(counts.orders !== undefined && { orders: counts.orders }) };
 }
 
 export function readSettings(
@@ -49,7 +62,7 @@ export function readSettings(
     port: positiveInteger('PORT', env.PORT, 4000),
     dataDir,
     // A different catalogue size means different demo data: refill it.
-    reset: flags.reset || flags.offers !== undefined,
+    reset: flags.reset || flags.offers !== undefined || flags.orders !== undefined,
     sandbox: {
       jwtSecret: loadJwtSecret(env.SANDBOX_JWT_SECRET, dataDir),
       tokenLifetimeSeconds: positiveInteger(
@@ -58,7 +71,7 @@ export function readSettings(
         SEVEN_DAYS_S,
       ),
       publicBase: env.SANDBOX_PUBLIC_BASE?.trim() || undefined,
-      seed: { offers: flags.offers },
+      seed: { offers: flags.offers, ...(flags.orders !== undefined && { orders: flags.orders }) },
     },
   };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_BOUND } from '../customers/demo';
-import { createTestApp, type TestApp } from '../test/harness';
+import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
 import { PAY_WINDOW_MS } from './store';
 
 let t: TestApp;
@@ -54,5 +54,36 @@ describe('demo orders', () => {
       [wallet.changeRecords.content[0].type, wallet.changeRecords.content[0].money],
       ['ORDERCANCEL', unpaid.changeFee],
     );
+  });
+
+  it('grow by --orders: older completed orders after the usual ones, with the wallet unchanged', async () => {
+    const big = await createTestApp({ settings: { ...TEST_SETTINGS, seed: { orders: 45 } } });
+    try {
+      const token = big.tokenFor(DEMO_BOUND.id);
+      const usual = (await t.get('/orders?page=0&size=100', t.tokenFor(DEMO_BOUND.id))).json().content;
+      const pages = await Promise.all(
+        [0, 1, 2, 3].map(
+          async (page) => (await big.get(`/orders?page=${page}&size=20`, token)).json().content,
+        ),
+      );
+      const all = pages.flat();
+      assert.deepEqual(
+        pages.map((content) => content.length),
+        [20, 20, usual.length + 45 - 40, 0],
+      );
+      assert.deepEqual(
+        all.slice(0, usual.length).map((o: { orderId: number }) => o.orderId),
+        usual.map((o: { orderId: number }) => o.orderId),
+      );
+      const added = all.slice(usual.length);
+      assert.equal(new Set(added.map((o: { orderId: number }) => o.orderId)).size, 45);
+      assert.ok(
+        added.every((o: { status: string; total: number }) => o.status === 'COMPLETE' && o.total > 0),
+      );
+      const wallet = (await big.get('/change?showLog=true&page=0&size=1', token)).json();
+      assert.equal(wallet.change.money, DEMO_BOUND.changeMoney);
+    } finally {
+      await big.close();
+    }
   });
 });

@@ -168,11 +168,32 @@ function writeOrder(db: Database, spec: DemoOrder, now: number): PastMovement[] 
 }
 
 /**
+ * Benchmarks of long order lists: completed orders of one piece line each, an hour apart and older than every
+ * demo order. Paid in full through WeChat and handed over whole, they move nothing in the wallet.
+ */
+function olderOrders(count: number): DemoOrder[] {
+  const firstId = Math.max(...DEMO_ORDERS.map((order) => order.id)) + 1;
+  const oldest = Math.max(...DEMO_ORDERS.map((order) => order.age));
+  return Array.from({ length: count }, (_, n) => ({
+    id: firstId + n,
+    status: 'COMPLETE',
+    age: oldest + (n + 1) * HOUR,
+    payType: 'WEPAY',
+    changeFee: 0,
+    lines: [
+      { pick: { oneLevelId: n % 2 ? 6 : 3, mode: 'PIECE', nth: 0 }, quantity: 1, lineStatus: 'SIGNED' },
+    ],
+  }));
+}
+
+/**
  * The bound demo customer's orders in every state, with the wallet movements they made; older
  * movements come before them, and the whole past ends at the balance the customer row holds.
  */
-export function seedOrders(db: Database, { now }: SeedContext): void {
-  const movements = DEMO_ORDERS.flatMap((spec) => writeOrder(db, spec, now));
+export function seedOrders(db: Database, { now, orders }: SeedContext): void {
+  const movements = [...DEMO_ORDERS, ...olderOrders(orders ?? 0)].flatMap((spec) =>
+    writeOrder(db, spec, now),
+  );
   const past: PastMovement[] = DEMO_PAST_MOVEMENTS.map((m) => ({
     type: m.type,
     paymentType: m.paymentType,
