@@ -53,6 +53,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   }
 }
 
+/**
+ * A failure that tells nothing about what was asked: no answer, a server error, or an answer whose body
+ * could not be read. A refusal by status (401, 403, 404, ...) and an empty body do tell something.
+ */
+export function isUnanswered(failure: Failure): boolean {
+  if (failure === 'fetch-error') return true;
+  if (typeof failure !== 'object') return false;
+  return failure.status >= 500 || failure.status < 300 || failure.status === 400;
+}
+
 export async function getMe(): Promise<Result<UserInfo>> {
   const result = await request<UserInfo | null>({ url: api.me });
   if (!result.ok) return result;

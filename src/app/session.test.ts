@@ -1,6 +1,6 @@
-import { FakeBackend, NETWORK_DOWN } from '../test/fakeBackend';
+import { FakeBackend, NETWORK_DOWN, rawReply, reply } from '../test/fakeBackend';
 import { makeToken, makeUser } from '../test/records';
-import { doLogin, isInstallWechat, setStorage } from './session';
+import { doLogin, isInstallWechat, restoreWentUnanswered, setStorage } from './session';
 import { signInGate } from './signInGate';
 import { createMemoryBackend, Storage } from './storage';
 import { AppStore } from './store/AppStore';
@@ -48,6 +48,26 @@ describe('session restore', () => {
     expect(store.isAuthorized).toBe(true);
     expect(getJwtToken()).toBe(token);
     expect(store.getUserInfo).toEqual({});
+  });
+
+  it.each([
+    ['no answer', NETWORK_DOWN, true],
+    ['a server error', reply(502, {}), true],
+    ['an answer that is not JSON', rawReply(200, '<html>gateway</html>'), true],
+    ['a refused token', reply(401, {}), false],
+    ['an unknown customer', reply(404, {}), false],
+    ['an empty user record', {}, false],
+    ['a user record', makeUser(), false],
+  ])('with %s the backend went unanswered: %s', async (_case, answer, unanswered) => {
+    const { restored } = restoreWith({ jwtToken: JSON.stringify(makeToken(NOW / 1000 + 60)) }, answer);
+    await restored;
+    expect(restoreWentUnanswered()).toBe(unanswered);
+  });
+
+  it('a restore without a usable saved token asks nobody and clears the outcome of the last one', async () => {
+    await restoreWith({ jwtToken: JSON.stringify(makeToken(NOW / 1000 + 60)) }, NETWORK_DOWN).restored;
+    await restoreWith({}).restored;
+    expect(restoreWentUnanswered()).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { getMe } from '../api/request';
+import { getMe, isUnanswered } from '../api/request';
 import type { UserInfo } from '../api/records/shop';
 import type { Wechat } from '../platform/wechat/types';
 import { createDeviceStorage, type Storage, type StorageKey } from './storage';
@@ -14,6 +14,16 @@ export let storage: Storage = createDeviceStorage();
 export let loginPromise: Promise<UserInfo | null> = Promise.resolve(null);
 /** Whether the WeChat app is installed. */
 export let installPromise: Promise<boolean> = Promise.resolve(false);
+
+/**
+ * Whether the last restore found no user only because the backend could not be asked (no answer, a server
+ * error, an unreadable answer): that says nothing of the saved token, so it is kept for the next start.
+ */
+let restoreUnanswered = false;
+
+export function restoreWentUnanswered(): boolean {
+  return restoreUnanswered;
+}
 
 export function setStorage(next: Storage): void {
   storage = next;
@@ -36,6 +46,7 @@ function tokenExpiry(token: unknown): number | null {
 
 /** Restores the saved session: a still-valid token is used at once and turned into the user record. */
 export async function doLogin(store: AppStore, now: () => number = Date.now): Promise<UserInfo | null> {
+  restoreUnanswered = false;
   let token: unknown;
   try {
     token = await storage.load('jwtToken');
@@ -51,7 +62,10 @@ export async function doLogin(store: AppStore, now: () => number = Date.now): Pr
   store.setAuthorized(true);
   setJwtToken(token as string);
   const me = await getMe();
-  if (!me.ok) return null;
+  if (!me.ok) {
+    restoreUnanswered = isUnanswered(me.failure);
+    return null;
+  }
   store.setUserInfo(me.body);
   return me.body;
 }

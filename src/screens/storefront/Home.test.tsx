@@ -113,6 +113,18 @@ describe('Home opening', () => {
     await waitFor(() => expect(disk.entries.has('jwtToken')).toBe(kept));
   });
 
+  it('keeps the saved token when restore could not ask the backend', async () => {
+    restoreYields(null);
+    const unanswered = jest.spyOn(session, 'restoreWentUnanswered').mockReturnValue(true);
+    try {
+      const { disk, backend } = await openHome({ saved: { ...SHOP, jwtToken: '"old.token.x"' } });
+      await waitFor(() => expect(backend.sent('/shop/3')).not.toHaveLength(0));
+      expect(disk.entries.has('jwtToken')).toBe(true);
+    } finally {
+      unanswered.mockRestore();
+    }
+  });
+
   it('keeps the token of a customer who signed in after start-up', async () => {
     const store = new AppStore();
     store.setUserInfo(makeUser());

@@ -12,7 +12,7 @@ import { scaleSize, setSpText } from '../../app/layout';
 import { toPage } from '../../app/navigation/jump';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { getStorageValue, loginPromise, storage } from '../../app/session';
+import { getStorageValue, loginPromise, restoreWentUnanswered, storage } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
@@ -52,7 +52,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
       if (!alive()) return;
       // A customer who signed in since start-up saved a fresh token: that one stays.
       const signedInSince = store.getUserInfo.userId !== undefined && store.getUserInfo.userId !== null;
-      if (!user && !signedInSince) await storage.remove('jwtToken').catch(() => undefined);
+      // A backend that could not be asked judged nothing: the token stays for the next start.
+      if (!user && !signedInSince && !restoreWentUnanswered())
+        await storage.remove('jwtToken').catch(() => undefined);
       restored.current = true;
       let saved: unknown;
       try {
