@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { FAULTS, FaultyBackend, type Fault } from './faults/backend';
 import { CART_OFFER, SCREENS, SIGNED_ORDER, visible, visibleTestId, type ScreenCase } from './faults/screens';
 import { watchErrors } from './faults/watch';
-import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, tokenFor } from './harness';
+import { closeBrowser, openApp, pressBack, pressTab, resetSandbox, sandbox, tokenFor } from './harness';
 
 const CUSTOMER = '13800138000';
 const SAVED_KEYS = ['jwtToken', 'shopId', 'searchRecord'] as const;
@@ -130,6 +130,42 @@ async function runScreen(screen: ScreenCase): Promise<void> {
   assert.equal(await visibleTestId(page, 'cart-badge').innerText(), '1', `${screen.name}: the cart changed`);
   await app.close({ allowErrors: true });
 }
+
+/**
+ * A restore that cannot ask the backend keeps the saved token for the next start; only an answer that
+ * refuses it (a 4xx status) lets it go.
+ */
+const keepsTokenAtStart = (fault: Fault) => !/^HTTP 4/.test(fault.name);
+
+test('a start while the backend fails shows Home without its regions, keeps the session, and recovers', async () => {
+  const app = await openApp({ shopId: 1, token });
+  const { page, context } = app;
+  const backend = new FaultyBackend(context);
+  const errors = watchErrors(page, backend.failedUrls);
+  await visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店').waitFor({ timeout: 30_000 });
+  const saved = await savedValues(page);
+
+  for (const fault of FAULTS) {
+    const what = `a start under ${fault.name}`;
+    await backend.fail(fault);
+    await page.reload();
+    await visibleTestId(page, 'home-search').waitFor();
+    await quiet(page, backend, what);
+    const expected = keepsTokenAtStart(fault) ? saved : { ...saved, jwtToken: null };
+    assert.deepEqual(await savedValues(page), expected, `${what}: the saved values`);
+    assert.deepEqual(errors, [], `${what}: the page logged errors`);
+
+    await backend.heal();
+    if (!keepsTokenAtStart(fault))
+      await page.evaluate((value) => localStorage.setItem('jwtToken', value), saved.jwtToken ?? '');
+    await page.reload();
+    await visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店').waitFor();
+    await pressTab(page, 3);
+    await visible(page, 'ID：100001').waitFor();
+    await pressTab(page, 0);
+  }
+  await app.close({ allowErrors: true });
+});
 
 describe('each screen under each backend fault', { concurrency: SIDE_BY_SIDE }, () => {
   for (const screen of SCREENS) test(screen.name, () => runScreen(screen));
