@@ -204,6 +204,16 @@ describe('Category', () => {
     expect(screen.getAllByTestId('count-101').map((n) => n.props.children)).toEqual([1, 1]);
   });
 
+  it('shows what another screen put in the cart when it comes back into view', async () => {
+    const store = new AppStore();
+    const { navigation } = await openCategory({ store });
+    fireEvent.press(screen.getByTestId('row-102'));
+    await waitFor(() => expect(screen.getByTestId('route-probe')).toBeTruthy());
+    act(() => store.addActivity(OFFERS['1'][1]));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getAllByTestId('count-102')[0]).toHaveTextContent('1'));
+  });
+
   it('sends a signed-out plus to Login with an empty fromPage', async () => {
     const { stack } = await openCategory();
     fireEvent.press(screen.getAllByTestId('plus-102')[0]);

@@ -199,6 +199,11 @@ export const CategoryScreen = observer(function CategoryScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useAppEvent('refresh', () => void initialise(true));
+  // The goods detail and the cart change the cart too: coming back shows their counts.
+  useEffect(
+    () => navigation.addListener('focus', () => syncCounters(counters, store.CarStore.cars)),
+    [navigation, counters, store],
+  );
 
   const add = useAddOnePortion({ successToast: false });
   const onPlus = useCallback(
