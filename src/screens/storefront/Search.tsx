@@ -27,6 +27,7 @@ import { useAlive } from '../../app/useAlive';
 import backIcon from '../../resource/icon-go-back.png';
 import searchIcon from '../../resource/icon-search.png';
 import { createCounters, setCounter } from './category/counters';
+import { FixedCell } from './category/FixedCell';
 import { GoodsRow } from './category/GoodsRow';
 import { ROW_HEIGHT } from './category/sections';
 import { GuessYouList } from './goods/GuessYouList';
@@ -249,6 +250,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
             <GoodsRow offer={item} counters={counters} onOpen={onOpen} onPlus={onPlus} onMinus={onMinus} />
           )}
           getItemLayout={getItemLayout}
+          CellRendererComponent={FixedCell}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
           keyboardDismissMode="on-drag"

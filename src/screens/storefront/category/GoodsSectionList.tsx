@@ -1,7 +1,6 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type ViewProps,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +10,7 @@ import {
 import type { Activity } from '../../../api/records/goods';
 import { scaleSize } from '../../../app/layout';
 import type { Counters } from './counters';
+import { FixedCell } from './FixedCell';
 import { GoodsRow, SectionHead } from './GoodsRow';
 import { currentSection, type FlatSections, type ListItem } from './sections';
 
@@ -117,14 +117,6 @@ export const GoodsSectionList = memo(
     );
   }),
 );
-
-/**
- * A cell that does not report its layout: every position is known from the fixed heights, and on the web
- * each reported layout costs a forced measurement of the page.
- */
-function FixedCell({ style, children }: Pick<ViewProps, 'style' | 'children'>) {
-  return <View style={style}>{children}</View>;
-}
 
 const keyOf = (item: ListItem) => item.key;
 const FOOT_BLANK = 100;
