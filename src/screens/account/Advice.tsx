@@ -49,7 +49,7 @@ export function AdviceScreen({ navigation }: ScreenProps<'Advice'>) {
       showToast('提交失败，请检查网络后重试', FAILED_TOAST_MS);
       return;
     }
-    answerFormReply(reply, () => navigation.goBack(), later);
+    return answerFormReply(reply, () => navigation.goBack(), later);
   }, [adviceInfo, alive, later, navigation]);
   const [send, busy] = useSubmitOnce(submit);
 

@@ -51,7 +51,7 @@ export function JoinScreen({ navigation }: ScreenProps<'Join'>) {
       body: JSON.stringify({ cityName, contactName, contactPhone, productName }),
     });
     if (!alive() || !result.ok) return;
-    answerFormReply(result.body, () => navigation.goBack(), later);
+    return answerFormReply(result.body, () => navigation.goBack(), later);
   }, [form, alive, later, navigation]);
   const [send, busy] = useSubmitOnce(submit);
 
