@@ -99,23 +99,31 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     }
   };
 
+  // Held until the order on show has caught up with the payment: a tap in between would prepay a paid order.
+  const paying = useRef(false);
   const pay = async () => {
-    const outcome = await payOrder(orderId);
-    if (!alive()) return;
-    switch (outcome.kind) {
-      case 'paid':
-        if (outcome.viaWechat) showToast('支付成功');
-        void loadOrder();
-        break;
-      case 'failed':
-        showToast('支付失败');
-        break;
-      case 'unconfirmed':
-        // WeChat said yes but the backend has not heard yet: show what the backend says now.
-        void loadOrder();
-        break;
-      default:
-        break;
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const outcome = await payOrder(orderId);
+      if (!alive()) return;
+      switch (outcome.kind) {
+        case 'paid':
+          if (outcome.viaWechat) showToast('支付成功');
+          await loadOrder();
+          break;
+        case 'failed':
+          showToast('支付失败');
+          break;
+        case 'unconfirmed':
+          // WeChat said yes but the backend has not heard yet: show what the backend says now.
+          await loadOrder();
+          break;
+        default:
+          break;
+      }
+    } finally {
+      paying.current = false;
     }
   };
 
