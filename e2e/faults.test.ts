@@ -9,10 +9,20 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { actionCases, type ActionCase, type OrdersOf } from './faults/actions';
 import { FAULTS, FaultyBackend, type Fault } from './faults/backend';
 import { CART_OFFER, SCREENS, SIGNED_ORDER, visible, visibleTestId, type ScreenCase } from './faults/screens';
 import { watchErrors } from './faults/watch';
-import { closeBrowser, openApp, pressBack, pressTab, resetSandbox, sandbox, tokenFor } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  pressBack,
+  pressTab,
+  resetSandbox,
+  sandbox,
+  tokenFor,
+  type OpenedApp,
+} from './harness';
 
 const CUSTOMER = '13800138000';
 const SAVED_KEYS = ['jwtToken', 'shopId', 'searchRecord'] as const;
@@ -23,6 +33,34 @@ const SIDE_BY_SIDE = 4;
 const QUIET_MS = 300;
 
 let token = '';
+const orders: OrdersOf = { token: '', paidOrder: 0 };
+
+interface Offer {
+  id: number;
+  price: number;
+  activityStock: number;
+  purchaseLimit: number;
+  purchaseQuantity?: number;
+}
+
+/** An order that the customer's wallet change paid in full, so that it can be cancelled. */
+async function placePaidOrder(customer: string): Promise<number> {
+  const specials = await sandbox<Offer[]>('/activity-recommendation?shopId=1', { token: customer });
+  const cheap = specials.find(
+    (offer) =>
+      offer.id !== CART_OFFER &&
+      offer.price <= 500 &&
+      offer.activityStock > 1 &&
+      (offer.purchaseLimit < 0 || offer.purchaseLimit > (offer.purchaseQuantity ?? 0)),
+  );
+  assert.ok(cheap, 'the specials hold an offer that the change pays for');
+  const placed = await sandbox<{ orderId: number; status: string }>('/orders/checkout', {
+    token: customer,
+    body: { shopId: 1, orderItems: [{ activityId: cheap.id, quantity: 1 }], payType: 'MIXTURE' },
+  });
+  assert.equal(placed.status, 'PAID', JSON.stringify(placed));
+  return placed.orderId;
+}
 
 before(async () => {
   await resetSandbox();
@@ -31,6 +69,9 @@ before(async () => {
     await sandbox(`/console/api/orders/${SIGNED_ORDER}/status`, { body: { status } });
   await sandbox(`/console/api/orders/${SIGNED_ORDER}/sign`, { body: {} });
   token = await tokenFor(CUSTOMER);
+  orders.token = token;
+  orders.paidOrder = await placePaidOrder(token);
+  await sandbox('/console/api/wechat', { body: { installed: true, pay: 'success' } });
   // Launch the shared browser once, before the screens ask for it side by side.
   const warm = await openApp({ path: '/favicon.ico' });
   await warm.close({ allowErrors: true });
@@ -62,10 +103,12 @@ async function quiet(page: Page, backend: FaultyBackend, what: string): Promise<
  * The app as the customer has it before each screen: Home loaded, one portion of an offer in the cart,
  * then the way to the screen below the one under test.
  */
-async function startApp(screen: ScreenCase, page: Page): Promise<void> {
+async function startApp(screen: Pick<ScreenCase, 'reach'>, page: Page, signedIn = true): Promise<void> {
   await visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店').waitFor({ timeout: 30_000 });
-  await visibleTestId(page, `add-${CART_OFFER}`).click();
-  await visible(page, '添加成功').waitFor();
+  if (signedIn) {
+    await visibleTestId(page, `add-${CART_OFFER}`).click();
+    await visible(page, '添加成功').waitFor();
+  }
   await screen.reach(page);
 }
 
@@ -105,6 +148,10 @@ async function underFault(screen: ScreenCase, page: Page, backend: FaultyBackend
 
 async function runScreen(screen: ScreenCase): Promise<void> {
   const app = await openApp({ shopId: 1, token, ...screen.start });
+  await pictureOnFailure(app, screen.name, () => openUnderFaults(screen, app));
+}
+
+async function openUnderFaults(screen: ScreenCase, app: OpenedApp): Promise<void> {
   const { page, context } = app;
   const backend = new FaultyBackend(context);
   const errors = watchErrors(page, backend.failedUrls);
@@ -128,7 +175,6 @@ async function runScreen(screen: ScreenCase): Promise<void> {
     await pressBack(page);
   }
   assert.equal(await visibleTestId(page, 'cart-badge').innerText(), '1', `${screen.name}: the cart changed`);
-  await app.close({ allowErrors: true });
 }
 
 /**
@@ -169,4 +215,53 @@ test('a start while the backend fails shows Home without its regions, keeps the 
 
 describe('each screen under each backend fault', { concurrency: SIDE_BY_SIDE }, () => {
   for (const screen of SCREENS) test(screen.name, () => runScreen(screen));
+});
+
+/**
+ * A press under each fault in turn: nothing is done and the screen stays as the customer left it; the
+ * answer that takes its time comes last, and when it comes the press is done.
+ */
+async function runAction(action: ActionCase): Promise<void> {
+  const app = await openApp({ shopId: 1, token: action.signedOut ? undefined : token });
+  await pictureOnFailure(app, action.name, () => pressUnderFaults(action, app));
+}
+
+/** Keeps a picture of the page as it stood when a case failed, for the one who reads the failure. */
+async function pictureOnFailure(app: OpenedApp, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    await app.screenshot(`faults-${name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close({ allowErrors: true });
+  }
+}
+
+async function pressUnderFaults(action: ActionCase, app: OpenedApp): Promise<void> {
+  const { page, context } = app;
+  const backend = new FaultyBackend(context);
+  const errors = watchErrors(page, backend.failedUrls);
+  await startApp(action, page, !action.signedOut);
+  assert.deepEqual(app.errors, [], 'the app started cleanly');
+
+  for (const fault of FAULTS) {
+    const what = `${action.name} under ${fault.name}`;
+    await backend.fail(fault, action.call);
+    await action.act(page);
+    if (fault.late) {
+      assert.equal(await action.done(page).count(), 0, `${what}: done before the answer came`);
+      await action.done(page).waitFor({ timeout: 15_000 });
+    } else {
+      await quiet(page, backend, what);
+      await action.kept(page);
+    }
+    assert.deepEqual(errors, [], `${what}: the page logged errors`);
+    await backend.heal();
+    if (!fault.late) await action.again?.(page);
+  }
+}
+
+describe('each press under each backend fault', { concurrency: SIDE_BY_SIDE }, () => {
+  for (const action of actionCases(orders)) test(action.name, () => runAction(action));
 });

@@ -74,22 +74,21 @@ export class FaultyBackend {
   /** How many calls the current fault has answered or is answering. */
   hits = 0;
   private readonly handler = (route: Route, request: Request) => this.answer(route, request);
-  /** Besides the backend calls, which of them the fault takes (all by default). */
-  private only: (address: URL) => boolean = () => true;
-  private readonly matcher = (address: URL) => isBackendCall(address) && this.only(address);
+  /** Of the backend calls, those the fault takes (all by default); the others go through. */
+  private only: (address: URL, method: string) => boolean = () => true;
 
   constructor(private readonly context: BrowserContext) {}
 
-  async fail(fault: Fault, only?: (address: URL) => boolean): Promise<void> {
+  async fail(fault: Fault, only?: (address: URL, method: string) => boolean): Promise<void> {
     this.fault = fault;
     this.hits = 0;
     this.only = only ?? (() => true);
-    await this.context.route(this.matcher, this.handler);
+    await this.context.route(isBackendCall, this.handler);
   }
 
   async heal(): Promise<void> {
     this.fault = null;
-    await this.context.unroute(this.matcher, this.handler);
+    await this.context.unroute(isBackendCall, this.handler);
   }
 
   /** Waits until every late answer the fault holds back has gone out. */
@@ -99,7 +98,7 @@ export class FaultyBackend {
 
   private async answer(route: Route, request: Request): Promise<void> {
     const fault = this.fault;
-    if (!fault) {
+    if (!fault || !this.only(new URL(request.url()), request.method())) {
       await route.fallback();
       return;
     }

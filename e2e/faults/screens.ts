@@ -38,9 +38,12 @@ export const visibleTestId = (page: Page, id: string) =>
   page.getByTestId(id).filter({ visible: true }).first();
 const title = (page: Page, text: string) => visibleTestId(page, 'header-title').filter({ hasText: text });
 
+/** The wallet balance of the personal centre, once the backend told it (the tests spend and refund). */
+export const BALANCE = /^(?!0\.00)\d+\.\d\d元$/;
+
 async function mine(page: Page): Promise<void> {
   await pressTab(page, 3);
-  await visible(page, '12.50元').waitFor();
+  await visible(page, BALANCE).waitFor();
 }
 
 async function orderDetail(page: Page, orderId: number): Promise<void> {
@@ -94,7 +97,7 @@ export const SCREENS: ScreenCase[] = [
     reach: nothing,
     open: (page) => pressTab(page, 3),
     leave: (page) => pressTab(page, 0),
-    shows: (page) => visible(page, '12.50元'),
+    shows: (page) => visible(page, BALANCE),
     frame: (page) => visible(page, 'ID：100001'),
   },
   {
@@ -225,7 +228,7 @@ export const SCREENS: ScreenCase[] = [
     reach: mine,
     open: (page) => visible(page, '钱包零钱', true).click(),
     leave: back,
-    shows: (page) => visible(page, '12.50', true),
+    shows: (page) => visible(page, '余额(元)'),
     frame: (page) => title(page, '钱包零钱'),
   },
   {
