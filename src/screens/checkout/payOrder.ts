@@ -1,4 +1,5 @@
 import { api } from '../../api/endpoints';
+import { pathSegment } from '../../api/pathSegment';
 import type { LooseId } from '../../api/records/shop';
 import type { Order } from '../../api/records/order';
 import { request } from '../../api/request';
@@ -80,7 +81,7 @@ export function parsePayJson(payJson: unknown): WechatPayParams | null {
 async function confirmPaid(orderId: LooseId, deps: PayDeps): Promise<boolean> {
   for (const pause of CONFIRM_PAUSES_MS) {
     if (pause > 0) await deps.sleep(pause);
-    const answer = await request<Order | null>({ url: `${api.orders}/${orderId}` });
+    const answer = await request<Order | null>({ url: `${api.orders}/${pathSegment(orderId)}` });
     const status = answer.ok ? answer.body?.status : undefined;
     if (typeof status === 'string' && status !== 'UNPAID') return true;
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
+import { pathSegment } from '../../api/pathSegment';
 import {
   amountPaidAfterChange,
   amountToPay,
@@ -52,7 +53,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   }, []);
 
   const loadOrder = useCallback(async () => {
-    const result = await request<Order | null>({ url: `${api.orders}/${orderId}` });
+    const result = await request<Order | null>({ url: `${api.orders}/${pathSegment(orderId)}` });
     if (!alive() || !result.ok || !result.body || !result.body.orderId) return;
     const order = withPickupGroups(result.body);
     setPayMoney(amountToPay(order));
@@ -85,7 +86,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     setIsShowCancelDialog(false);
     isDisable.current = true;
     const result = await request<{ code?: unknown } | null>({
-      url: `${api.orders}/${orderId}`,
+      url: `${api.orders}/${pathSegment(orderId)}`,
       method: 'DELETE',
     });
     // No answer: the order may or may not be cancelled, so the button stays blocked until the next visit.

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
+import { pathSegment } from '../../api/pathSegment';
 import type { ChangeDetailItem } from '../../api/records/wallet';
 import { request } from '../../api/request';
 import { fenToYuan } from '../../app/format';
@@ -16,7 +17,7 @@ export function OrderChangeDetailScreen({ route }: ScreenProps<'OrderChangeDetai
   const [items, setItems] = useState<ChangeDetailItem[]>([]);
 
   useEffect(() => {
-    void request<ChangeDetailItem[]>({ url: `${api.orders}/${orderId}/change-detail` }).then((result) => {
+    void request<ChangeDetailItem[]>({ url: `${api.orders}/${pathSegment(orderId)}/change-detail` }).then((result) => {
       if (alive() && result.ok && Array.isArray(result.body) && result.body.length > 0) setItems(result.body);
     });
   }, [orderId, alive]);

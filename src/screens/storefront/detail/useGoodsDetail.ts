@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '../../../api/endpoints';
+import { pathSegment } from '../../../api/pathSegment';
 import type { UserCoupon } from '../../../api/records/coupon';
 import { isSpecialPrice, listOf, type Activity } from '../../../api/records/goods';
 import { request } from '../../../api/request';
@@ -70,7 +71,7 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
   const loadOffer = useCallback(async () => {
     const load = ++offerLoad.current;
     const current = () => alive() && load === offerLoad.current;
-    const result = await request<unknown>({ url: `${api.getActivity}${activityId}` });
+    const result = await request<unknown>({ url: `${api.getActivity}${pathSegment(activityId)}` });
     if (!current() || !result.ok || !isOffer(result.body)) return;
     const offer = result.body;
     setGoodsInfo(offer);
@@ -89,7 +90,7 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
       setGoodsCoupons([]);
       return;
     }
-    const result = await request<unknown>({ url: `${api.getActivity}${activityId}/user-coupons` });
+    const result = await request<unknown>({ url: `${api.getActivity}${pathSegment(activityId)}/user-coupons` });
     if (!alive() || load !== couponLoad.current || !result.ok) return;
     setGoodsCoupons(listOf<UserCoupon>(result.body));
   }, [activityId, alive]);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { api } from '../../../api/endpoints';
+import { pathSegment } from '../../../api/pathSegment';
 import type { Topic } from '../../../api/records/goods';
 import { request } from '../../../api/request';
 import { isTheme, isThemeClosed, pictureOrNone, type Theme } from '../../../api/records/theme';
@@ -52,7 +53,7 @@ export function useTheme(themeDataId: string, onClosed: () => void): ThemePage {
 
   useEffect(() => {
     void (async () => {
-      const result = await request<unknown>({ url: `${api.getTheme}${themeDataId}` });
+      const result = await request<unknown>({ url: `${api.getTheme}${pathSegment(themeDataId)}` });
       if (!alive() || !result.ok || !isTheme(result.body)) return;
       const theme = result.body;
       if (isThemeClosed(theme)) onClosed();
