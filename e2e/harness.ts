@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const webBase = process.env.E2E_WEB_BASE ?? 'http://127.0.0.1:4311';
 export const sandboxBase = process.env.E2E_SANDBOX_BASE ?? 'http://127.0.0.1:4310';
@@ -170,4 +170,42 @@ export async function pressBack(page: Page): Promise<void> {
 /** Presses a tab of the bottom bar on show: 0 首页, 1 分类, 2 购物车, 3 我的. */
 export async function pressTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
   await page.getByTestId('footer-tab-bar').filter({ visible: true }).getByTestId(`tab-${index}`).click();
+}
+
+export interface SeenRequest {
+  method: string;
+  /** The address's path, without the query. */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Keeps every request that the page sends from now on, to count them or read their headers. */
+export function watchRequests(page: Page): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    seen.push({ method: request.method(), path: url.pathname, url: request.url(), headers: request.headers() });
+  });
+  return seen;
+}
+
+/** How many of the requests seen went to the path (a text matches it exactly) with the method. */
+export function countRequests(seen: SeenRequest[], method: string, path: string | RegExp): number {
+  return seen.filter(
+    (request) =>
+      request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)),
+  ).length;
+}
+
+/**
+ * Taps the spot where the element stands, as fast as the browser takes taps: a customer hammering a
+ * button. Later taps land on whatever stands there by then, as a finger would.
+ */
+export async function tapQuickly(page: Page, target: Locator, times = 20): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on show');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < times; i++) await page.mouse.click(x, y);
 }
