@@ -89,6 +89,11 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
       }
       onEndReached={() => void orders.loadMore()}
       onEndReachedThreshold={0.01}
+      // A long history keeps the page light: cards more than two screens away give their place to blanks (the
+      // default keeps ten screens on each side), and the first cards, which the list never lets go, are only
+      // those of the first screen (the default keeps ten).
+      windowSize={LIST_WINDOW_SCREENS}
+      initialNumToRender={FIRST_SCREEN_CARDS}
       // The list refreshes in place; the indicator is never held.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void orders.refresh()} />}
     />
@@ -97,6 +102,8 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
 
 const ALL = 'all';
 const PAGE_SIZE = 20;
+const LIST_WINDOW_SCREENS = 5;
+const FIRST_SCREEN_CARDS = 6;
 
 interface TabRoute {
   key: string;
