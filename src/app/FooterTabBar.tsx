@@ -62,6 +62,7 @@ export const FooterTabBar = observer(function FooterTabBar({ selectTab = 0 }: Fo
   return (
     <View
       testID="footer-tab-bar"
+      accessibilityRole="tablist"
       style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       {TABS.map((tab, index) => {

@@ -138,7 +138,7 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
               <Text style={[styles.who, styles.nick]}>登录/注册</Text>
             )}
             {signedIn && showPickupCode ? (
-              <TouchableOpacity style={styles.code} onPress={() => open('MyCode')}>
+              <TouchableOpacity style={styles.code} accessibilityRole="button" onPress={() => open('MyCode')}>
                 {loaded.pickupInfo?.pickupBarcodeUrl ? (
                   <Image source={{ uri: loaded.pickupInfo.pickupBarcodeUrl }} style={styles.codeImage} />
                 ) : null}
@@ -148,13 +148,21 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
           </View>
 
           {banner ? (
-            <TouchableOpacity onPress={() => open('InvitedDetail')}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="邀请有礼"
+              onPress={() => open('InvitedDetail')}
+            >
               <Image testID="mine-banner" source={{ uri: banner }} style={styles.banner} />
             </TouchableOpacity>
           ) : null}
 
           <View style={styles.card}>
-            <TouchableOpacity style={styles.cardHead} onPress={() => open('OrderList', { status: 'all' })}>
+            <TouchableOpacity
+              style={styles.cardHead}
+              accessibilityRole="button"
+              onPress={() => open('OrderList', { status: 'all' })}
+            >
               <Text style={styles.cardTitle}>我的订单</Text>
               <View style={styles.more}>
                 <Text style={styles.moreText}>查看全部订单</Text>
@@ -178,11 +186,15 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
           <View style={styles.card}>
             <Text style={styles.cardTitle}>我的资产</Text>
             <View style={styles.assets}>
-              <TouchableOpacity style={styles.asset} onPress={() => open('Purse')}>
+              <TouchableOpacity style={styles.asset} accessibilityRole="button" onPress={() => open('Purse')}>
                 <Text style={styles.assetValue}>{money === undefined ? '0.00' : fenToYuan(money)}元</Text>
                 <Text style={styles.assetLabel}>钱包零钱</Text>
               </TouchableOpacity>
-              <TouchableOpacity style={styles.asset} onPress={() => open('CouponList')}>
+              <TouchableOpacity
+                style={styles.asset}
+                accessibilityRole="button"
+                onPress={() => open('CouponList')}
+              >
                 <Text style={styles.assetValue}>{loaded.couponInfo?.couponNum ?? 0}张</Text>
                 <Text style={styles.assetLabel}>优惠券</Text>
               </TouchableOpacity>
@@ -216,6 +228,7 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
           {!signedIn ? (
             <Pressable
               testID="mine-cover"
+              accessibilityRole="button"
               accessibilityLabel="登录后查看"
               style={StyleSheet.absoluteFill}
               onPress={() => open('Login', { fromPage: '' })}
@@ -242,7 +255,7 @@ function Entry({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity style={styles.entry} onPress={onPress}>
+    <TouchableOpacity style={styles.entry} accessibilityRole="button" onPress={onPress}>
       <View>
         <Image source={icon} style={styles.entryIcon} />
         {badge !== undefined && badge > 0 ? (

@@ -22,14 +22,26 @@ export function HomeHeader({
   const top = useSafeAreaInsets().top;
   return (
     <View style={[styles.bar, { paddingTop: top, height: scaleSize(HEADER_HEIGHT) + top }]}>
-      <Pressable testID="home-shop" style={styles.shop} onPress={onShop}>
+      <Pressable
+        testID="home-shop"
+        accessibilityRole="button"
+        accessibilityLabel={`提货点：${shopName}`}
+        style={styles.shop}
+        onPress={onShop}
+      >
         <Image source={locationIcon} style={styles.icon} />
         <Text style={styles.shopName} numberOfLines={1}>
           {shopName}
         </Text>
         <Image source={dropDownIcon} style={styles.dropDown} />
       </Pressable>
-      <Pressable testID="home-search" style={styles.search} onPress={onSearch}>
+      <Pressable
+        testID="home-search"
+        accessibilityRole="button"
+        accessibilityLabel="搜索商品"
+        style={styles.search}
+        onPress={onSearch}
+      >
         <Image source={searchIcon} style={styles.icon} />
         <Text style={styles.searchText}>搜索商品</Text>
       </Pressable>
