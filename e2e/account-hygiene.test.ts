@@ -50,6 +50,9 @@ test('after signing out and in as another customer nothing of the first one show
   assert.ok(firstToken, 'the first customer starts signed in');
   const first = await sandbox<{ userId: number; nickName?: string }>('/user/me', { token: firstToken });
 
+  // Two lines of the first customer wait at the shop.
+  await visibleTestId(page, 'pickup-strip').waitFor();
+
   // The first customer fills the cart and looks at orders, wallet, coupons and the pickup code.
   const adds = page.locator('[data-testid^="add-"]').filter({ visible: true });
   await adds.first().waitFor();
@@ -101,6 +104,10 @@ test('after signing out and in as another customer nothing of the first one show
   await visible(page, '0.00元').waitFor();
 
   // Everywhere the first customer's things were, the second customer's (or nothing) stand now.
+  await pressTab(page, 0);
+  await visibleTestId(page, 'home-shop').waitFor();
+  await page.locator('[data-testid^="add-"]').filter({ visible: true }).first().waitFor();
+  assert.equal(await visibleTestId(page, 'pickup-strip').count(), 0, 'no pickups waiting');
   await pressTab(page, 2);
   await visible(page, '购物车是空的，来点时令蔬果吧~').waitFor();
   await pressTab(page, 3);
