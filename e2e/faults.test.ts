@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { actionCases, type ActionCase, type OrdersOf } from './faults/actions';
+import { FOLLOW_UPS } from './faults/followUps';
 import { FAULTS, FaultyBackend, type Fault } from './faults/backend';
 import { CART_OFFER, SCREENS, SIGNED_ORDER, visible, visibleTestId, type ScreenCase } from './faults/screens';
 import { watchErrors } from './faults/watch';
@@ -26,8 +27,11 @@ import {
 
 const CUSTOMER = '13800138000';
 const SAVED_KEYS = ['jwtToken', 'shopId', 'searchRecord'] as const;
-/** A search history as the search screen saves it. */
-const SEARCH_RECORD = JSON.stringify(['草莓', '鸡蛋']);
+/** A search history as the search screen saves it, newest first. */
+const SEARCH_RECORD = JSON.stringify([
+  { value: '山竹', id: 1 },
+  { value: '菠萝蜜', id: 0 },
+]);
 const SIDE_BY_SIDE = 4;
 /** How long the page must send nothing more before a screen counts as done with its failed calls. */
 const QUIET_MS = 300;
@@ -244,6 +248,12 @@ async function pressUnderFaults(action: ActionCase, app: OpenedApp): Promise<voi
   const errors = watchErrors(page, backend.failedUrls);
   await startApp(action, page, !action.signedOut);
   assert.deepEqual(app.errors, [], 'the app started cleanly');
+  // The search history grows with every search, answered or not: the session and the shop must not change.
+  const session = async () => {
+    const { jwtToken, shopId } = await savedValues(page);
+    return { jwtToken, shopId };
+  };
+  const saved = await session();
 
   for (const fault of FAULTS) {
     const what = `${action.name} under ${fault.name}`;
@@ -255,6 +265,7 @@ async function pressUnderFaults(action: ActionCase, app: OpenedApp): Promise<voi
     } else {
       await quiet(page, backend, what);
       await action.kept(page);
+      assert.deepEqual(await session(), saved, `${what}: the saved session and shop`);
     }
     assert.deepEqual(errors, [], `${what}: the page logged errors`);
     await backend.heal();
@@ -263,5 +274,5 @@ async function pressUnderFaults(action: ActionCase, app: OpenedApp): Promise<voi
 }
 
 describe('each press under each backend fault', { concurrency: SIDE_BY_SIDE }, () => {
-  for (const action of actionCases(orders)) test(action.name, () => runAction(action));
+  for (const action of [...actionCases(orders), ...FOLLOW_UPS]) test(action.name, () => runAction(action));
 });
