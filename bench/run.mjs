@@ -17,11 +17,15 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+// One stamp for the run, so that benchmarks of the same run can share what they build (the web export).
+const run = process.env.BENCH_RUN ?? `${process.pid}-${Date.now()}`;
+
 let failed = 0;
 for (const name of files) {
   console.log(`\n## ${name}\n`);
   const result = spawnSync(process.execPath, [join(here, name), ...process.argv.slice(2)], {
     stdio: 'inherit',
+    env: { ...process.env, BENCH_RUN: run },
   });
   if (result.status !== 0) failed += 1;
 }
