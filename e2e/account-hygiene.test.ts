@@ -3,15 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  openApp,
-  pressBack,
-  pressTab,
-  resetSandbox,
-  sandbox,
-  watchRequests,
-} from './harness';
+import { closeBrowser, openApp, pressBack, pressTab, resetSandbox, sandbox, watchRequests } from './harness';
 
 after(closeBrowser);
 
@@ -115,7 +107,9 @@ test('after signing out and in as another customer nothing of the first one show
   await visible(page, '您还没有订单哦').waitFor();
   const orderCards = await page
     .locator('[data-testid^="order-"]')
-    .evaluateAll((cards) => cards.filter((card) => /^order-\d+$/.test(card.getAttribute('data-testid') ?? '')).length);
+    .evaluateAll(
+      (cards) => cards.filter((card) => /^order-\d+$/.test(card.getAttribute('data-testid') ?? '')).length,
+    );
   assert.equal(orderCards, 0);
   await pressBack(page);
   await visible(page, '钱包零钱').click();

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { isRouteName, routeNames, routeTitles } from '../src/app/navigation/routes';
 import { outsideTargets, type OutsideTarget } from '../src/test/outsideTargets';
-import { closeBrowser, openApp, resetSandbox, sandboxBase, tokenFor, watchRequests, webBase } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  resetSandbox,
+  sandboxBase,
+  tokenFor,
+  watchRequests,
+  webBase,
+} from './harness';
 
 const SEED = 1223;
 /** Odd values for every parameter a screen reads, some of them shaped like paths to other endpoints. */
