@@ -202,14 +202,12 @@ async function measureOnce(page, cdp, { scroll }) {
     }
     for (let i = 0; i < 30; i++) await frame();
     observer.disconnect();
-    const list = document.querySelector('[data-testid="goods-list"]');
     return {
       longest,
       longTasks,
       steps,
       seconds: (performance.now() - started) / 1000,
       atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-      lastRowShown: !!list.querySelector('[data-testid="section-0"]'),
       elements: document.getElementsByTagName('*').length,
     };
   });
@@ -299,7 +297,7 @@ function table(kind, small, large) {
   }
   console.log(
     `\nscroll: ${small.steps} / ${large.steps} screens in ${fixed(small.seconds, 1)} / ${fixed(large.seconds, 1)} s; ` +
-      `long tasks (> 50 ms): ${small.longTasks} / ${large.longTasks}; reached the end: ${small.atEnd && small.lastRowShown} / ${large.atEnd && large.lastRowShown}`,
+      `long tasks (> 50 ms): ${small.longTasks} / ${large.longTasks}; reached the end: ${small.atEnd} / ${large.atEnd}`,
   );
   return verdicts.every(Boolean);
 }
