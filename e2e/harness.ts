@@ -185,7 +185,12 @@ export function watchRequests(page: Page): SeenRequest[] {
   const seen: SeenRequest[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    seen.push({ method: request.method(), path: url.pathname, url: request.url(), headers: request.headers() });
+    seen.push({
+      method: request.method(),
+      path: url.pathname,
+      url: request.url(),
+      headers: request.headers(),
+    });
   });
   return seen;
 }
@@ -194,7 +199,8 @@ export function watchRequests(page: Page): SeenRequest[] {
 export function countRequests(seen: SeenRequest[], method: string, path: string | RegExp): number {
   return seen.filter(
     (request) =>
-      request.method === method && (typeof path === 'string' ? request.path === path : path.test(request.path)),
+      request.method === method &&
+      (typeof path === 'string' ? request.path === path : path.test(request.path)),
   ).length;
 }
 
