@@ -75,7 +75,10 @@ before(async () => {
   token = await tokenFor(CUSTOMER);
   orders.token = token;
   orders.paidOrder = await placePaidOrder(token);
-  await sandbox('/console/api/wechat', { body: { installed: true, pay: 'success' } });
+  // WeChat is there and says yes; its sign-in is an account that has no number bound yet.
+  await sandbox('/console/api/wechat', {
+    body: { installed: true, pay: 'success', authorize: 'success', account: 'o_demo_nophone' },
+  });
   // Launch the shared browser once, before the screens ask for it side by side.
   const warm = await openApp({ path: '/favicon.ico' });
   await warm.close({ allowErrors: true });

@@ -36,6 +36,7 @@ const UNPAID_ORDER = 6;
 /** New numbers, one per sign-in step: the sandbox sends one code a minute to a number. */
 const CODE_NUMBER = '13900139001';
 const SIGN_IN_NUMBER = '13900139002';
+const BIND_NUMBER = '13900139003';
 
 const title = (page: Page, text: string) => visibleTestId(page, 'header-title').filter({ hasText: text });
 const path = (wanted: string) => (address: URL, method: string) =>
@@ -123,6 +124,20 @@ export function actionCases(orders: OrdersOf): ActionCase[] {
     const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${SIGN_IN_NUMBER}`);
     await page.getByPlaceholder('请输入验证码').fill(code);
   });
+  const bindForm = typedForm('绑定手机', async (page) => {
+    // Signed in through WeChat with an account that has no number yet: the next add asks for one.
+    await visibleTestId(page, 'coupon-popup-close').click();
+    await visibleTestId(page, `add-${CART_OFFER}`).click();
+    await visible(page, '微信登录').click();
+    await visibleTestId(page, 'home-shop').waitFor();
+    await visibleTestId(page, `add-${CART_OFFER}`).click();
+    await visible(page, '为了您的账户安全请使用手机号码登录').waitFor();
+    await page.getByPlaceholder('请输入您的手机号').fill(BIND_NUMBER);
+    await visible(page, '获取验证码').click();
+    await visible(page, /s后重发$/).waitFor();
+    const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${BIND_NUMBER}`);
+    await page.getByPlaceholder('请输入验证码').fill(code);
+  });
   let ordersBefore = 0;
 
   return [
@@ -162,6 +177,27 @@ export function actionCases(orders: OrdersOf): ActionCase[] {
       act: (page) => visibleTestId(page, 'login-button').click(),
       kept: signInForm.kept,
       done: (page) => visible(page, '登录成功'),
+    },
+    {
+      name: 'Login: 微信登录',
+      signedOut: true,
+      call: (address) => address.pathname === '/wechat/app/login',
+      reach: openSignIn,
+      act: (page) => visible(page, '微信登录').click(),
+      async kept(page) {
+        await title(page, '登录').waitFor();
+        await visible(page, '欢迎登录Tolvane').waitFor();
+      },
+      done: (page) => visible(page, /^ID：/),
+    },
+    {
+      name: 'LoginPhone: 登录',
+      signedOut: true,
+      call: path('/app/security-code/check'),
+      reach: bindForm.reach,
+      act: (page) => visibleTestId(page, 'bind-button').click(),
+      kept: bindForm.kept,
+      done: (page) => visible(page, '绑定成功'),
     },
     {
       name: 'ConfirmOrder: 确认支付',
