@@ -5,11 +5,12 @@
  * shows. `again` readies the screen for another press where a failed one leaves it waiting.
  */
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { pressBack, pressTab, sandbox } from '../harness';
-import { BALANCE, CART_OFFER, visible, visibleTestId } from './screens';
+import { BALANCE, CART_OFFER, SIGNED_ORDER, visible, visibleTestId } from './screens';
 
 export interface ActionCase {
   name: string;
@@ -37,6 +38,7 @@ const UNPAID_ORDER = 6;
 const CODE_NUMBER = '13900139001';
 const SIGN_IN_NUMBER = '13900139002';
 const BIND_NUMBER = '13900139003';
+const PHOTO = join('src', 'resource', 'icon-order-camera.png');
 
 const title = (page: Page, text: string) => visibleTestId(page, 'header-title').filter({ hasText: text });
 const path = (wanted: string) => (address: URL, method: string) =>
@@ -99,6 +101,28 @@ async function openSignIn(page: Page): Promise<void> {
   await visible(page, '欢迎登录Tolvane').waitFor();
 }
 
+/**
+ * The refund form of one signed-for line of order 5, filled in with a photo. The two lines of the order go
+ * to two cases, each of which ends by applying for its line.
+ */
+function refundForm(line: 'first' | 'last') {
+  return typedForm('申请退款', async (page) => {
+    await orderDetail(page, SIGNED_ORDER);
+    await page.getByText('申请售后', { exact: true }).filter({ visible: true })[line]().click();
+    await visible(page, /^数量：x\d/).waitFor();
+    await visible(page, '商品问题', true).click();
+    await visible(page, '商品破损').click();
+    await visible(page, '30%', true).click();
+    await page.getByPlaceholder('请详细描述你的问题').fill('外包装压坏了');
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, '添加图片').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByLabel('删除图片').waitFor();
+  });
+}
+
+const REFUND_SENT = '退款申请提交成功，我们将尽快审核。';
+
 export function actionCases(orders: OrdersOf): ActionCase[] {
   const adviceForm = typedForm('意见反馈', async (page) => {
     await mine(page);
@@ -139,6 +163,8 @@ export function actionCases(orders: OrdersOf): ActionCase[] {
     await page.getByPlaceholder('请输入验证码').fill(code);
   });
   let ordersBefore = 0;
+  const uploadForm = refundForm('first');
+  const applyForm = refundForm('last');
 
   return [
     {
@@ -198,6 +224,28 @@ export function actionCases(orders: OrdersOf): ActionCase[] {
       act: (page) => visibleTestId(page, 'bind-button').click(),
       kept: bindForm.kept,
       done: (page) => visible(page, '绑定成功'),
+    },
+    {
+      name: 'Refund: 提交, the photo upload',
+      call: path('/order/upload/image'),
+      reach: uploadForm.reach,
+      act: (page) => visible(page, '提交', true).click(),
+      async kept(page) {
+        await uploadForm.kept(page);
+        await page.getByLabel('删除图片').waitFor();
+      },
+      done: (page) => visible(page, REFUND_SENT),
+    },
+    {
+      name: 'Refund: 提交, the application',
+      call: path('/order/refund-apply'),
+      reach: applyForm.reach,
+      act: (page) => visible(page, '提交', true).click(),
+      async kept(page) {
+        await applyForm.kept(page);
+        await page.getByLabel('删除图片').waitFor();
+      },
+      done: (page) => visible(page, REFUND_SENT),
     },
     {
       name: 'ConfirmOrder: 确认支付',
