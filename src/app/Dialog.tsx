@@ -62,7 +62,7 @@ export function Dialog({
               <Pressable
                 key={button.text}
                 accessibilityRole="button"
-                accessibilityState={{ busy: button.busy === true }}
+                aria-busy={button.busy === true}
                 style={[styles.button, index > 0 && styles.split]}
                 onPress={button.onPress}
               >

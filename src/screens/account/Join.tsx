@@ -80,7 +80,8 @@ export function JoinScreen({ navigation }: ScreenProps<'Join'>) {
       <TouchableOpacity
         style={[styles.button, busy && styles.buttonBusy]}
         onPress={() => void send()}
-        accessibilityState={{ busy }}
+        accessibilityRole="button"
+        aria-busy={busy}
       >
         <Text style={styles.buttonText}>提交</Text>
       </TouchableOpacity>

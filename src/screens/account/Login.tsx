@@ -141,13 +141,15 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
           onPress={() => setIsSelect((ticked) => !ticked)}
           hitSlop={scaleSize(16)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isSelect }}
+          accessibilityLabel="同意用户协议"
+          aria-checked={isSelect}
           testID="agreement-tick"
         >
           <Image source={isSelect ? checkIcon : checkEmptyIcon} style={styles.tick} />
         </Pressable>
         <Pressable
           style={styles.agreementTextBox}
+          accessibilityRole="link"
           onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
         >
           <Text style={styles.agreementText}>

@@ -131,6 +131,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
             <Pressable
               testID="select-all"
               accessibilityRole="checkbox"
+              aria-checked={allSelected}
               style={styles.selectAll}
               onPress={toggleAll}
             >

@@ -39,11 +39,18 @@ export const CartLineRow = observer(function CartLineRow({
   const special = line.type !== 'DEFAULT';
   const id = String(line.id);
   return (
-    <Pressable testID={`cart-line-${id}`} style={styles.row} onPress={onOpen}>
+    <Pressable
+      testID={`cart-line-${id}`}
+      // A link, not a button: the row holds its own check box and buttons.
+      accessibilityRole="link"
+      style={styles.row}
+      onPress={onOpen}
+    >
       <Pressable
         testID={`cart-check-${id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        accessibilityLabel={`选择${line.name}`}
+        aria-checked={checked}
         hitSlop={scaleSize(20)}
         style={styles.check}
         onPress={onToggle}

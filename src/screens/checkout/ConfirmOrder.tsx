@@ -76,6 +76,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
               <View style={styles.stripe} />
               <Pressable
                 testID="shop-block"
+                accessibilityRole="link"
                 onPress={() => navigation.push('ShopDetail', { shopId: shop.id })}
                 style={styles.shopBlock}
               >
@@ -119,6 +120,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
               <AmountRow label="商品总价" value={`¥${fenToYuan(total)}`} />
               <Pressable
                 testID="coupon-row"
+                accessibilityRole="button"
                 style={styles.amountRow}
                 onPress={() => navigation.push('CouponSelectList')}
               >
@@ -146,7 +148,8 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
               <Pressable
                 testID="change-mark"
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: flow.useChange }}
+                accessibilityLabel="使用零钱"
+                aria-checked={flow.useChange}
                 hitSlop={scaleSize(20)}
                 onPress={flow.toggleChange}
               >
@@ -164,7 +167,8 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
                 <Pressable
                   testID="wechat-mark"
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: true }}
+                  accessibilityLabel="微信支付"
+                  aria-checked={true}
                   hitSlop={scaleSize(20)}
                   onPress={() => showToast('必须选择微信支付')}
                 >
@@ -180,7 +184,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ busy: flow.busy }}
+              aria-busy={flow.busy}
               style={[styles.payButton, flow.busy && styles.payButtonBusy]}
               onPress={flow.startPayment}
             >
@@ -265,7 +269,12 @@ function PickupGroupCard({
 }) {
   const late = isOneDay(group.pickupMemoTime);
   return (
-    <Pressable testID={`pickup-group-${index}`} style={styles.card} onPress={onPress}>
+    <Pressable
+      testID={`pickup-group-${index}`}
+      accessibilityRole="link"
+      style={styles.card}
+      onPress={onPress}
+    >
       <View style={[styles.row, styles.groupHead]}>
         <Image source={clockIcon} style={styles.icon} />
         <Text style={styles.label}>

@@ -18,7 +18,7 @@ export function Chip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       style={[styles.chip, chosen && { backgroundColor: chosenColor, borderColor: chosenColor }]}
       onPress={onPress}
     >
