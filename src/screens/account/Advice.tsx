@@ -65,7 +65,12 @@ export function AdviceScreen({ navigation }: ScreenProps<'Advice'>) {
         placeholder="欢迎写下您的意见或建议"
         placeholderTextColor={colors.textMuted}
       />
-      <TouchableOpacity style={[styles.button, busy && styles.buttonBusy]} onPress={() => void send()}>
+      <TouchableOpacity
+        style={[styles.button, busy && styles.buttonBusy]}
+        accessibilityRole="button"
+        aria-busy={busy}
+        onPress={() => void send()}
+      >
         <Text style={styles.buttonText}>提交</Text>
       </TouchableOpacity>
     </View>

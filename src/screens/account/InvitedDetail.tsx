@@ -59,13 +59,15 @@ export const InvitedDetailScreen = observer(function InvitedDetailScreen({
           <>
             <InviteBanner url={inviteBanner[0]?.image} />
             <View style={styles.card}>
-              <View style={styles.tabs}>
+              <View style={styles.tabs} accessibilityRole="tablist">
                 {['已到手的奖励', '未到手的奖励'].map((label, index) => {
                   const selected = isSelect === (index === 0);
                   return (
                     <TouchableOpacity
                       key={label}
                       style={styles.tab}
+                      accessibilityRole="tab"
+                      aria-selected={selected}
                       onPress={() => setIsSelect((value) => !value)}
                     >
                       <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
@@ -81,11 +83,19 @@ export const InvitedDetailScreen = observer(function InvitedDetailScreen({
             </View>
           </>
         ) : null}
-        <TouchableOpacity onPress={() => navigation.push('CouponDescription', { fromPage: 'invite' })}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={() => navigation.push('CouponDescription', { fromPage: 'invite' })}
+        >
           <Text style={styles.rules}>活动规则</Text>
         </TouchableOpacity>
       </ScrollView>
-      <TouchableOpacity style={[styles.invite, sharing && styles.inviteBusy]} onPress={() => void share()}>
+      <TouchableOpacity
+        style={[styles.invite, sharing && styles.inviteBusy]}
+        accessibilityRole="button"
+        aria-busy={sharing}
+        onPress={() => void share()}
+      >
         <Text style={styles.inviteText}>立即邀请好友</Text>
       </TouchableOpacity>
     </View>

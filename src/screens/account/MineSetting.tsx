@@ -29,12 +29,13 @@ export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
       </View>
       <TouchableOpacity
         style={styles.row}
+        accessibilityRole="link"
         onPress={() => navigation.push('CouponDescription', { fromPage: 'UserAgreement' })}
       >
         <Text style={styles.rowText}>用户协议</Text>
         <Text style={styles.arrow}>›</Text>
       </TouchableOpacity>
-      <TouchableOpacity style={styles.signOut} onPress={signOut}>
+      <TouchableOpacity style={styles.signOut} accessibilityRole="button" onPress={signOut}>
         <Text style={styles.signOutText}>退出当前账户</Text>
       </TouchableOpacity>
     </View>

@@ -49,7 +49,13 @@ export function CouponCard({ coupon, right, usable = true, onPress, testID }: Co
     </>
   );
   return onPress ? (
-    <TouchableOpacity testID={testID} activeOpacity={0.8} onPress={onPress} style={styles.wrap}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={styles.wrap}
+    >
       {body}
     </TouchableOpacity>
   ) : (

@@ -40,6 +40,7 @@ export const CouponListScreen = observer(function CouponListScreen({
             )}
             <TouchableOpacity
               style={styles.explain}
+              accessibilityRole="link"
               onPress={() => navigation.push('CouponDescription', { fromPage: 'CouponList' })}
             >
               <Text style={styles.explainText}>优惠说明</Text>
@@ -59,7 +60,7 @@ export const CouponListScreen = observer(function CouponListScreen({
               }
             />
           ))}
-          <TouchableOpacity onPress={() => navigation.push('CouponFailList')}>
+          <TouchableOpacity accessibilityRole="link" onPress={() => navigation.push('CouponFailList')}>
             <Text style={styles.more}> 没有更多券了 | 查看不可用优惠券 &gt;&gt;</Text>
           </TouchableOpacity>
         </>

@@ -60,6 +60,7 @@ export const CouponSelectListScreen = observer(function CouponSelectListScreen({
               </Text>
               <Pressable
                 style={styles.explain}
+                accessibilityRole="link"
                 onPress={() => navigation.push('CouponDescription', { fromPage: 'CouponList' })}
               >
                 <Text style={styles.explainText}>优惠说明</Text>
@@ -87,7 +88,11 @@ export const CouponSelectListScreen = observer(function CouponSelectListScreen({
                 }
               />
             ))}
-            <Pressable style={styles.more} onPress={() => navigation.push('CouponFailList')}>
+            <Pressable
+              style={styles.more}
+              accessibilityRole="link"
+              onPress={() => navigation.push('CouponFailList')}
+            >
               <Text style={styles.moreText}> 没有更多券了 | 查看不可用优惠券 &gt;&gt;</Text>
             </Pressable>
           </>

@@ -10,7 +10,13 @@ import { PickupDayTitle } from './PickupDayTitle';
 export function OrderCard({ order, onOpen }: { order: HeldOrder; onOpen: () => void }) {
   const look = orderStatusLook(order.status);
   return (
-    <Pressable style={styles.card} onPress={onOpen} testID={`order-${order.orderId}`}>
+    <Pressable
+      style={styles.card}
+      onPress={onOpen}
+      testID={`order-${order.orderId}`}
+      // A link, not a button: the card holds the order's own buttons.
+      accessibilityRole="link"
+    >
       <View style={styles.header}>
         <Icon name="shop" size={34} />
         <Text style={styles.shop} numberOfLines={1}>

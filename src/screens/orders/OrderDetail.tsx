@@ -165,6 +165,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         <View style={styles.card}>
           <Pressable
             style={styles.shopBlock}
+            accessibilityRole="link"
             onPress={() => shop && navigation.push('ShopDetail', { shopId: shop.id })}
           >
             <Icon name="location" size={32} />
@@ -295,7 +296,13 @@ function AmountRow({
   onPress?: () => void;
 }) {
   return (
-    <Pressable style={styles.amountRow} onPress={onPress} disabled={!onPress} testID={`amount-${label}`}>
+    <Pressable
+      style={styles.amountRow}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={`amount-${label}`}
+    >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={34} /> : null}
         <Text style={[styles.amountLabel, icon && styles.iconGap]}>{label}</Text>

@@ -31,7 +31,7 @@ export function OrderLine({
   const afterSales = lineAfterSales(orderStatus, item);
   return (
     <View style={styles.line}>
-      <Pressable style={styles.goods} onPress={onOpenGoods}>
+      <Pressable style={styles.goods} accessibilityRole="link" onPress={onOpenGoods}>
         <Image source={{ uri: thumbnail(item.mainImage) }} style={styles.picture} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>

@@ -78,7 +78,13 @@ export const RecommendScreen = observer(function RecommendScreen({ navigation }:
         // The grid reloads at once on a pull; its indicator is never shown as busy.
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       />
-      <Pressable testID="recommend-cart" style={styles.cart} onPress={() => resetTo(navigation, 'Cart')}>
+      <Pressable
+        testID="recommend-cart"
+        accessibilityRole="button"
+        accessibilityLabel={`购物车，${store.carCount}件`}
+        style={styles.cart}
+        onPress={() => resetTo(navigation, 'Cart')}
+      >
         <Image source={cartIcon} style={styles.cartIcon} />
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{store.carCount}</Text>

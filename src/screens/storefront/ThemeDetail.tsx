@@ -94,6 +94,7 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
         style={[styles.cart, { bottom: FLOAT_BOTTOM + insets.bottom }]}
         onPress={() => resetTo(navigation, 'Cart')}
         testID="theme-cart"
+        accessibilityRole="button"
         accessibilityLabel="购物车"
       >
         <Image source={cartIcon} style={styles.cartIcon} />
@@ -106,6 +107,7 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
           style={[styles.top, { bottom: FLOAT_BOTTOM + insets.bottom }]}
           onPress={() => page.current?.scrollTo({ x: 0, y: 0, animated: true })}
           testID="theme-back-top"
+          accessibilityRole="button"
           accessibilityLabel="回到顶部"
         >
           <Image source={backTopIcon} style={styles.topIcon} />

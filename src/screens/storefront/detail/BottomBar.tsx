@@ -22,7 +22,13 @@ export const BottomBar = observer(function BottomBar({
   const count = store.carCount;
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset, height: BAR_HEIGHT + bottomInset }]}>
-      <Pressable style={styles.cart} onPress={onCart} testID="detail-cart" accessibilityLabel="购物车">
+      <Pressable
+        style={styles.cart}
+        onPress={onCart}
+        testID="detail-cart"
+        accessibilityRole="button"
+        accessibilityLabel="购物车"
+      >
         <Image source={cartIcon} style={styles.cartIcon} />
         {count > 0 ? (
           <View style={styles.badge} testID="detail-cart-badge">

@@ -24,11 +24,25 @@ export function CouponPanel({
 }) {
   return (
     <DimmedModal visible={visible} onClose={onClose} testID="coupon-panel">
-      <Pressable style={styles.upper} onPress={onClose} testID="coupon-panel-mask" />
+      <Pressable
+        style={styles.upper}
+        onPress={onClose}
+        testID="coupon-panel-mask"
+        // The dimmed area closes the panel by touch; the close button is the control for assistive technology.
+        accessible={false}
+        focusable={false}
+      />
       <View style={styles.sheet}>
         <View style={styles.head}>
           <Text style={styles.title}>已领取优惠券</Text>
-          <Pressable style={styles.close} onPress={onClose} hitSlop={scaleSize(20)} testID="coupon-panel-close">
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            hitSlop={scaleSize(20)}
+            testID="coupon-panel-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <Image source={closeIcon} style={styles.closeIcon} />
           </Pressable>
         </View>
@@ -39,6 +53,7 @@ export function CouponPanel({
               style={styles.coupon}
               onPress={() => onUse(coupon)}
               testID="coupon-entry"
+              accessibilityRole="button"
             >
               <View style={styles.main}>
                 <View style={styles.amount}>

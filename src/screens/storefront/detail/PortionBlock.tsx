@@ -22,7 +22,13 @@ export function PortionBlock({
         <Text style={styles.label}>每份数量：</Text>
         <Text style={styles.value}>{offer.specification ?? ''}</Text>
         {isSoldByWeight(offer) ? (
-          <Pressable style={styles.weighing} onPress={onExplain} testID="weighing-refund" hitSlop={scaleSize(16)}>
+          <Pressable
+            style={styles.weighing}
+            onPress={onExplain}
+            testID="weighing-refund"
+            accessibilityRole="button"
+            hitSlop={scaleSize(16)}
+          >
             <Text style={styles.weighingText}>称重退差价</Text>
             <Image source={questionIcon} style={styles.question} />
           </Pressable>
@@ -46,9 +52,18 @@ export function PortionBlock({
 export function WeighingNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <DimmedModal visible={visible} onClose={onClose}>
-      <Pressable style={styles.center} onPress={onClose} testID="weighing-notice">
+      {/* A tap anywhere closes the notice; for assistive technology the close mark is the one control. */}
+      <Pressable
+        style={styles.center}
+        onPress={onClose}
+        testID="weighing-notice"
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.notice}>
-          <Image source={closeIcon} style={styles.noticeClose} />
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={scaleSize(16)} onPress={onClose}>
+            <Image source={closeIcon} style={styles.noticeClose} />
+          </Pressable>
           <Text style={styles.noticeTitle}>什么是称重退差价？</Text>
           <Text style={styles.noticeText}>
             称重商品按预估重量结算。取菜时，若预估重量高于实际称重，差额将退回至Tolvane钱包。

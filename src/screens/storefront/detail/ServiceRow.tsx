@@ -38,11 +38,25 @@ export function ServiceRow({ onPress }: { onPress: () => void }) {
 export function ServiceSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <DimmedModal visible={visible} onClose={onClose}>
-      <Pressable style={styles.fill} onPress={onClose} testID="service-sheet">
+      {/* A tap anywhere closes the sheet; for assistive technology the close mark is the one control. */}
+      <Pressable
+        style={styles.fill}
+        onPress={onClose}
+        testID="service-sheet"
+        accessible={false}
+        focusable={false}
+      >
         <View style={styles.sheet}>
           <View style={styles.head}>
             <Image source={serviceIcon} style={styles.headPicture} />
-            <Image source={closeIcon} style={styles.close} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              hitSlop={scaleSize(16)}
+              onPress={onClose}
+            >
+              <Image source={closeIcon} style={styles.close} />
+            </Pressable>
           </View>
           {SERVICES.map((service, index) => (
             <View key={service.title} style={[styles.entry, index > 0 && styles.separated]}>

@@ -42,6 +42,8 @@ export const GoodsCard = memo(function GoodsCard({
   return (
     <Pressable
       testID={`goods-${offer.id}`}
+      // A link, not a button: the card holds its own add button, and a button may not hold another.
+      accessibilityRole="link"
       onPress={() => onPress(offer)}
       style={[styles.card, { width: side, height: scaleSize(CARD_HEIGHT) }]}
     >

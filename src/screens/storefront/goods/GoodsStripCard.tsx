@@ -34,7 +34,13 @@ export const GoodsStripCard = memo(function GoodsStripCard({
 }: GoodsStripCardProps) {
   const limited = offer.purchaseLimit > 0;
   return (
-    <Pressable testID={`goods-${offer.id}`} onPress={() => onPress(offer)} style={styles.card}>
+    <Pressable
+      testID={`goods-${offer.id}`}
+      // A link, not a button: the card holds its own add button, and a button may not hold another.
+      accessibilityRole="link"
+      onPress={() => onPress(offer)}
+      style={styles.card}
+    >
       <View>
         <GoodsPicture uri={pictureUrl(offer.firstImage, 'strip')} side={PICTURE_SIDE} />
         {limit === 'picture' && limited ? (

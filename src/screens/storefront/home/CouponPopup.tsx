@@ -17,11 +17,17 @@ export function CouponPopup({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.mask}>
-        <Pressable testID="coupon-popup" onPress={onOpen}>
+        <Pressable
+          testID="coupon-popup"
+          accessibilityRole="button"
+          accessibilityLabel="新人专享优惠券"
+          onPress={onOpen}
+        >
           <Image source={{ uri: mediaUrl }} style={styles.picture} resizeMode="contain" />
         </Pressable>
         <Pressable
           testID="coupon-popup-close"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={onClose}
           hitSlop={scaleSize(20)}

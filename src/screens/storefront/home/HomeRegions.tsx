@@ -7,7 +7,7 @@ import logo from '../../../resource/logo.png';
 import freshIcon from '../../../resource/icon-slogan-fresh.png';
 import orderIcon from '../../../resource/icon-slogan-order.png';
 import refundIcon from '../../../resource/icon-slogan-refund.png';
-import type { Banner } from './homeRecords';
+import { bannerLabel, type Banner } from './homeRecords';
 
 type OnBanner = (banner: Banner) => void;
 
@@ -21,8 +21,12 @@ export function BannerCarousel({ banners, onBanner }: { banners: Banner[]; onBan
         items={banners}
         width={scaleSize(710)}
         height={scaleSize(240)}
-        renderItem={(banner) => (
-          <Pressable onPress={() => onBanner(banner)}>
+        renderItem={(banner, index) => (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={bannerLabel(banner, index)}
+            onPress={() => onBanner(banner)}
+          >
             <Image source={{ uri: banner.image }} style={styles.carouselPicture} />
           </Pressable>
         )}
@@ -59,7 +63,7 @@ export function PickupStrip({ count, onCode }: { count: number | undefined; onCo
       <Text style={styles.pickupText}>
         你有<Text style={styles.pickupCount}>{count}</Text>件商品待提货
       </Text>
-      <Pressable style={styles.pickupButton} onPress={onCode}>
+      <Pressable style={styles.pickupButton} accessibilityRole="button" onPress={onCode}>
         <Text style={styles.pickupButtonText}>使用提货码</Text>
       </Pressable>
     </View>
@@ -72,7 +76,12 @@ export function CategoryIcons({ banners, onBanner }: { banners: Banner[]; onBann
   return (
     <View style={styles.icons}>
       {banners.map((banner, index) => (
-        <Pressable key={banner.id ?? index} style={styles.iconCell} onPress={() => onBanner(banner)}>
+        <Pressable
+          key={banner.id ?? index}
+          style={styles.iconCell}
+          accessibilityRole="link"
+          onPress={() => onBanner(banner)}
+        >
           <Image source={{ uri: banner.image }} style={styles.iconPicture} />
           <Text style={styles.iconTitle} numberOfLines={1}>
             {banner.title ?? ''}
@@ -89,7 +98,12 @@ export function FivePictures({ banners, onBanner }: { banners: Banner[]; onBanne
   return (
     <View style={styles.five}>
       {banners.map((banner, index) => (
-        <Pressable key={banner.id ?? index} onPress={() => onBanner(banner)}>
+        <Pressable
+          key={banner.id ?? index}
+          accessibilityRole="link"
+          accessibilityLabel={bannerLabel(banner, index)}
+          onPress={() => onBanner(banner)}
+        >
           <Image source={{ uri: banner.image }} style={index < 2 ? styles.fiveLarge : styles.fiveSmall} />
         </Pressable>
       ))}

@@ -22,7 +22,7 @@ export function SpecialsStrip({ offers, onMore, onPress, onAdd }: SpecialsStripP
       <View style={styles.head}>
         <Image source={specialIcon} style={styles.icon} />
         <Text style={styles.title}>今日特价</Text>
-        <Pressable style={styles.more} onPress={onMore}>
+        <Pressable style={styles.more} accessibilityRole="link" onPress={onMore}>
           <Text style={styles.moreText}>更多</Text>
           <Image source={arrowIcon} style={styles.arrow} />
         </Pressable>

@@ -14,6 +14,11 @@ export interface Banner {
   params?: string;
 }
 
+/** What a picture banner is called to assistive technology: its title, or its place in the row. */
+export function bannerLabel(banner: Banner, index: number): string {
+  return banner.title?.trim() || `活动${index + 1}`;
+}
+
 export type BannerPosition = 'CAROUSEL' | 'CATEGORY' | 'FIVEIMAGES';
 
 /** One entry of the new-user coupon popup; only the first is used. */

@@ -22,7 +22,13 @@ export const ThemeCard = memo(function ThemeCard({
   onAdd: (offer: Activity) => void;
 }) {
   return (
-    <Pressable testID={`goods-${offer.id}`} onPress={() => onPress(offer)} style={styles.card}>
+    <Pressable
+      testID={`goods-${offer.id}`}
+      // A link, not a button: the card holds its own add button, and a button may not hold another.
+      accessibilityRole="link"
+      onPress={() => onPress(offer)}
+      style={styles.card}
+    >
       {offer.firstImage ? (
         <Image testID="goods-picture" source={{ uri: offer.firstImage }} style={styles.picture} resizeMode="cover" />
       ) : (
