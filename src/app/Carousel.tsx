@@ -118,6 +118,8 @@ export function Carousel<T>({
         ref={scroller}
         horizontal
         pagingEnabled
+        // Keyboard users turn the pages with the arrow keys once the strip has the focus.
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

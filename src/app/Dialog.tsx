@@ -34,6 +34,8 @@ export interface DialogProps {
   /** The text block above the buttons. */
   bodyStyle?: StyleProp<ViewStyle>;
   bodyTestID?: string;
+  /** What the dialog is called to assistive technology. */
+  label?: string;
 }
 
 /**
@@ -49,9 +51,17 @@ export function Dialog({
   boxStyle,
   bodyStyle,
   bodyTestID,
+  label = '提示',
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.mask}>
         <View style={[styles.box, boxStyle]} testID={testID}>
           <View style={[styles.body, bodyStyle]} testID={bodyTestID}>

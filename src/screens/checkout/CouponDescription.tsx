@@ -31,7 +31,7 @@ export function CouponDescriptionScreen({ navigation, route }: ScreenProps<'Coup
 function LongPicture({ url }: { url: string }) {
   const size = useImageInfo(url);
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} focusable>
       {size ? (
         <Image
           testID="description-picture"
@@ -45,7 +45,7 @@ function LongPicture({ url }: { url: string }) {
 
 function Agreement() {
   return (
-    <ScrollView style={styles.agreementPage} contentContainerStyle={styles.agreementContent}>
+    <ScrollView style={styles.agreementPage} contentContainerStyle={styles.agreementContent} focusable>
       <Text style={styles.title}>Tolvane</Text>
       <Text style={styles.title}>用户使用协议与隐私条款</Text>
       <Text style={styles.notice}>特别提示</Text>

@@ -7,7 +7,13 @@ import { Icon } from './Icon';
 /** How the refund estimate is worked out; the back key closes it. */
 export function FormulaDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="计算方式说明"
+    >
       <View style={styles.mask}>
         <View style={styles.box} testID="formula-dialog">
           <Text style={styles.title}>计算方式说明</Text>

@@ -42,6 +42,8 @@ export function PurseScreen(_props: ScreenProps<'Purse'>) {
   return (
     <FlatList
       style={styles.page}
+      // A list without controls still takes the focus, so a keyboard can scroll it.
+      focusable
       data={movements.items ?? []}
       keyExtractor={(item) => String(item.id)}
       ListHeaderComponent={

@@ -23,7 +23,7 @@ export function CouponPanel({
   onUse: (coupon: UserCoupon) => void;
 }) {
   return (
-    <DimmedModal visible={visible} onClose={onClose} testID="coupon-panel">
+    <DimmedModal visible={visible} onClose={onClose} testID="coupon-panel" label="已领取优惠券">
       <Pressable
         style={styles.upper}
         onPress={onClose}

@@ -9,14 +9,17 @@ export function DimmedModal({
   onClose,
   children,
   testID,
+  label,
 }: {
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
   testID?: string;
+  /** What the layer is called to assistive technology. */
+  label: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.mask} testID={testID}>
         {children}
       </View>

@@ -51,7 +51,7 @@ export function PortionBlock({
 /** "什么是称重退差价？": a tap anywhere, or the back action, closes it. */
 export function WeighingNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <DimmedModal visible={visible} onClose={onClose}>
+    <DimmedModal visible={visible} onClose={onClose} label="什么是称重退差价？">
       {/* A tap anywhere closes the notice; for assistive technology the close mark is the one control. */}
       <Pressable
         style={styles.center}

@@ -37,7 +37,7 @@ export function ServiceRow({ onPress }: { onPress: () => void }) {
 /** The promises explained, in a sheet at the bottom; a tap anywhere, or the back action, closes it. */
 export function ServiceSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <DimmedModal visible={visible} onClose={onClose}>
+    <DimmedModal visible={visible} onClose={onClose} label="服务说明">
       {/* A tap anywhere closes the sheet; for assistive technology the close mark is the one control. */}
       <Pressable
         style={styles.fill}

@@ -15,7 +15,7 @@ export function CouponPopup({
   onClose: () => void;
 }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="新人专享优惠券">
       <View style={styles.mask}>
         <Pressable
           testID="coupon-popup"
