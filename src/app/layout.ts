@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, type Insets } from 'react-native';
 
 // The design canvas is 750 x 1334 units. Metrics are read once at start-up: scaleSize and setSpText are
 // called thousands of times while drawing and stay plain multiplications.
@@ -16,6 +16,19 @@ const textFactor = Math.min(widthFactor, heightFactor) / fontScale;
 /** A design size in layout units. */
 export function scaleSize(n: number): number {
   return n * widthFactor;
+}
+
+/** The smallest square, in layout units (points), that a finger hits reliably. */
+export const MIN_TOUCH_SIZE = 44;
+
+/**
+ * The hitSlop that lets a control drawn smaller than the smallest touch square answer one: where the
+ * drawing keeps its design size, the touch area grows around it.
+ */
+export function touchSlop(width: number, height = width): Insets {
+  const x = Math.max(0, (MIN_TOUCH_SIZE - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
+  return { top: y, bottom: y, left: x, right: x };
 }
 
 /** A design font size that keeps its size whatever font scale the customer chose. */

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import goBackImage from '../../resource/icon-go-back.png';
-import { scaleSize, screenW, setSpText } from '../layout';
+import { scaleSize, screenW, setSpText, touchSlop } from '../layout';
 import { colors } from '../theme';
 import { routeNames, routeTitles, type RootStackParamList, type RouteName } from './routes';
 import { screenComponents } from './screenComponents';
@@ -26,7 +26,7 @@ function GoBackButton({ onPress }: { onPress: () => void }) {
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
-      hitSlop={scaleSize(24)}
+      hitSlop={touchSlop(scaleSize(BACK_ICON))}
       onPress={onPress}
       style={styles.back}
     >
@@ -77,6 +77,9 @@ export function RootNavigator() {
   );
 }
 
+/** The drawn side of the back arrow, design units; its touch area is larger. */
+const BACK_ICON = 30;
+
 const styles = StyleSheet.create({
   title: {
     maxWidth: screenW - 2 * TITLE_INSET,
@@ -86,5 +89,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   back: { marginLeft: scaleSize(40), justifyContent: 'center' },
-  backImage: { width: scaleSize(30), height: scaleSize(30) },
+  backImage: { width: scaleSize(BACK_ICON), height: scaleSize(BACK_ICON) },
 });

@@ -15,7 +15,7 @@ import { api } from '../../api/endpoints';
 import type { UserInfo } from '../../api/records/shop';
 import { tokenCall } from '../../api/tokenCall';
 import { emit } from '../../app/events';
-import { scaleSize, setSpText } from '../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { replaceWith } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { installPromise } from '../../app/session';
@@ -139,7 +139,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
       <View style={styles.agreement}>
         <Pressable
           onPress={() => setIsSelect((ticked) => !ticked)}
-          hitSlop={scaleSize(16)}
+          hitSlop={touchSlop(scaleSize(TICK))}
           accessibilityRole="checkbox"
           accessibilityLabel="同意用户协议"
           aria-checked={isSelect}
@@ -192,6 +192,9 @@ const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_FAILED = '微信登录失败，请重试';
 const SIGN_IN_FAILED = '登录失败，请重试';
 
+/** The drawn side of the agreement tick, design units; its touch area is larger. */
+const TICK = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   content: { flexGrow: 1, paddingHorizontal: scaleSize(60), paddingBottom: scaleSize(60) },
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(60),
   },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(30) },
-  tick: { width: scaleSize(32), height: scaleSize(32) },
+  tick: { width: scaleSize(TICK), height: scaleSize(TICK) },
   agreementTextBox: { flex: 1, marginLeft: scaleSize(12) },
   agreementText: { fontSize: setSpText(24), color: colors.textSecondary },
   agreementLink: { color: colors.accent },

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine } from '../../api/records/goods';
 import { convertPrice } from '../../app/format';
-import { scaleSize, setSpText } from '../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { colors } from '../../app/theme';
 import checkEmptyIcon from '../../resource/icon-check-empty.png';
 import checkIcon from '../../resource/icon-check.png';
@@ -90,7 +90,7 @@ export const CartLineRow = observer(function CartLineRow({
                 testID={`cart-minus-${id}`}
                 accessibilityRole="button"
                 accessibilityLabel="减少"
-                hitSlop={scaleSize(12)}
+                hitSlop={touchSlop(scaleSize(STEP_ICON))}
                 onPress={onMinus}
               >
                 <Image source={minusIcon} style={styles.stepIcon} />
@@ -102,7 +102,7 @@ export const CartLineRow = observer(function CartLineRow({
                 testID={`cart-plus-${id}`}
                 accessibilityRole="button"
                 accessibilityLabel="增加"
-                hitSlop={scaleSize(12)}
+                hitSlop={touchSlop(scaleSize(STEP_ICON))}
                 onPress={onPlus}
               >
                 <Image source={plusIcon} style={styles.stepIcon} />
@@ -115,7 +115,7 @@ export const CartLineRow = observer(function CartLineRow({
                 testID={`cart-delete-${id}`}
                 accessibilityRole="button"
                 accessibilityLabel="删除"
-                hitSlop={scaleSize(12)}
+                hitSlop={touchSlop(scaleSize(STEP_ICON))}
                 onPress={onDelete}
               >
                 <Image source={deleteIcon} style={styles.stepIcon} />
@@ -127,6 +127,9 @@ export const CartLineRow = observer(function CartLineRow({
     </Pressable>
   );
 });
+
+/** The drawn side of the plus, minus and delete icons, design units; their touch area is larger. */
+const STEP_ICON = 44;
 
 const styles = StyleSheet.create({
   row: {
@@ -155,7 +158,7 @@ const styles = StyleSheet.create({
   priceYuan: { fontSize: setSpText(34), fontWeight: 'bold' },
   unit: { fontSize: setSpText(22), color: colors.textMuted },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepIcon: { width: scaleSize(44), height: scaleSize(44) },
+  stepIcon: { width: scaleSize(STEP_ICON), height: scaleSize(STEP_ICON) },
   num: { minWidth: scaleSize(60), textAlign: 'center', fontSize: setSpText(28), color: colors.text },
   soldOut: { marginRight: scaleSize(16), fontSize: setSpText(26), color: colors.textMuted },
 });

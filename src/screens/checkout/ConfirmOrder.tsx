@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { amountAfterCoupon } from '../../api/records/coupon';
 import { shopHours } from '../../api/records/order';
 import { fenToYuan, formatTime, isOneDay } from '../../app/format';
-import { scaleSize, setSpText } from '../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { ModalMsg, type ModalMsgHandle } from '../../app/ModalMsg';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -150,7 +150,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
                 accessibilityRole="checkbox"
                 accessibilityLabel="使用零钱"
                 aria-checked={flow.useChange}
-                hitSlop={scaleSize(20)}
+                hitSlop={touchSlop(scaleSize(MARK))}
                 onPress={flow.toggleChange}
               >
                 <Image source={flow.useChange ? checkIcon : checkEmptyIcon} style={styles.mark} />
@@ -169,7 +169,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
                   accessibilityRole="checkbox"
                   accessibilityLabel="微信支付"
                   aria-checked={true}
-                  hitSlop={scaleSize(20)}
+                  hitSlop={touchSlop(scaleSize(MARK))}
                   onPress={() => showToast('必须选择微信支付')}
                 >
                   <Image source={checkIcon} style={styles.mark} />
@@ -304,6 +304,9 @@ function PickupGroupCard({
 
 const BAR_HEIGHT = scaleSize(100);
 
+/** The drawn side of the tick marks, design units; their touch area is larger. */
+const MARK = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   card: {
@@ -348,7 +351,7 @@ const styles = StyleSheet.create({
   red: { fontSize: setSpText(28), color: colors.price },
   grey: { fontSize: setSpText(28), color: colors.textMuted },
   black: { color: colors.text },
-  mark: { width: scaleSize(40), height: scaleSize(40) },
+  mark: { width: scaleSize(MARK), height: scaleSize(MARK) },
   wechat: { width: scaleSize(44), height: scaleSize(44), marginRight: scaleSize(12) },
   bar: {
     position: 'absolute',

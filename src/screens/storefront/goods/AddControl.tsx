@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Activity } from '../../../api/records/goods';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import addIcon from '../../../resource/icon-car-add.png';
 
@@ -22,7 +22,7 @@ export function AddControl({
       accessibilityRole="button"
       accessibilityLabel={`加入购物车 ${offer.name}`}
       testID={`add-${offer.id}`}
-      hitSlop={scaleSize(16)}
+      hitSlop={touchSlop(side)}
       onPress={() => onAdd(offer)}
     >
       <Image source={addIcon} style={{ width: side, height: side }} />
