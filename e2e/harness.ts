@@ -30,10 +30,11 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-let browser: Browser | null = null;
+// The launch, not the browser: pages opened side by side must share one browser, not start one each.
+let browser: Promise<Browser> | null = null;
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  browser ??= chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -49,8 +50,9 @@ async function sharedBrowser(): Promise<Browser> {
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = null;
+  await (await launched)?.close();
 }
 
 /** Calls the sandbox (API or console) directly, as a test's helper hand. */

@@ -100,7 +100,7 @@ async function sent(page: Page, seen: SeenRequest[], calls: [string, string | Re
 }
 
 // The screens are independent of each other (each its own order, form or list), so they run side by side.
-describe('twenty quick taps send one request', { concurrency: true, timeout: 120_000 }, () => {
+describe('twenty quick taps send one request', { concurrency: true }, () => {
   test('确认支付 of the order confirmation places and pays one order', async () => {
     const { app, page, seen } = await openSignedIn();
     const ordersBefore = await customerOrders();
