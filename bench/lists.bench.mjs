@@ -4,7 +4,7 @@
 // after the first page against that after the 30th (at most 1.5 times is the budget), medians of the runs.
 //
 //   npm run bench -- lists
-//   BENCH_LISTS=orders BENCH_SKIP_BUILD=1 node bench/lists.bench.mjs   (one list; the last build)
+//   BENCH_LONG_LISTS=orders BENCH_SKIP_BUILD=1 node bench/lists.bench.mjs   (one list; the last build)
 import {
   CPU_SLOWDOWN,
   REPEAT,
@@ -154,7 +154,7 @@ try {
     ]);
     const token = await tokenFor(sandbox.base);
     const rows = [];
-    for (const kind of (process.env.BENCH_LISTS ?? Object.keys(LISTS).join(',')).split(',')) {
+    for (const kind of (process.env.BENCH_LONG_LISTS ?? Object.keys(LISTS).join(',')).split(',')) {
       const runs = [];
       for (let i = 0; i < REPEAT; i++)
         runs.push(await measureOnce(browser, `http://127.0.0.1:${port + 1}`, token, kind));
