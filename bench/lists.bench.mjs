@@ -155,6 +155,7 @@ try {
     const token = await tokenFor(sandbox.base);
     const rows = [];
     for (const kind of (process.env.BENCH_LONG_LISTS ?? Object.keys(LISTS).join(',')).split(',')) {
+      if (!LISTS[kind]) throw new Error(`no list ${kind} (known: ${Object.keys(LISTS).join(', ')})`);
       const runs = [];
       for (let i = 0; i < REPEAT; i++)
         runs.push(await measureOnce(browser, `http://127.0.0.1:${port + 1}`, token, kind));
