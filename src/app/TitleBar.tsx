@@ -12,6 +12,9 @@ export interface TitleBarProps {
   leftImage?: ImageSourcePropType;
   rightText?: string;
   rightImage?: ImageSourcePropType;
+  /** What a side that shows only a picture is called to assistive technology (the left one: "返回"). */
+  leftLabel?: string;
+  rightLabel?: string;
   leftEvent?: () => void;
   rightEvent?: () => void;
 }
@@ -40,6 +43,7 @@ export function TitleBar({ leftEvent, rightEvent, ...initial }: TitleBarProps) {
         <Pressable
           testID="title-bar-left"
           accessibilityRole="button"
+          accessibilityLabel={isTrue(shown.leftText) ? undefined : (shown.leftLabel ?? '返回')}
           hitSlop={HIT_SLOP}
           style={[styles.side, styles.left]}
           onPress={() => left.current?.()}
@@ -52,6 +56,7 @@ export function TitleBar({ leftEvent, rightEvent, ...initial }: TitleBarProps) {
         <Pressable
           testID="title-bar-right"
           accessibilityRole="button"
+          accessibilityLabel={isTrue(shown.rightText) ? undefined : shown.rightLabel}
           hitSlop={HIT_SLOP}
           style={[styles.side, styles.right]}
           onPress={() => right.current?.()}
