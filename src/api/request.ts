@@ -45,7 +45,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     return { ok: false, failure: 'fetch-error' };
   }
   // An empty answer (204) is a success without a body; anything else must be JSON.
-  if (text.trim() === '') return { ok: true, body: null as T };
+  if (/^\s*$/.test(text)) return { ok: true, body: null as T };
   try {
     return { ok: true, body: JSON.parse(text) as T };
   } catch {

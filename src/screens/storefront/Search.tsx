@@ -32,7 +32,7 @@ import { GoodsRow } from './category/GoodsRow';
 import { ROW_HEIGHT } from './category/sections';
 import { GuessYouList } from './goods/GuessYouList';
 import { useAddOnePortion } from './goods/useAddOnePortion';
-import { FloatingCartButton } from './search/FloatingCartButton';
+import { FloatingCartButton } from './goods/FloatingCartButton';
 import { loadHistory, recordKeyword, saveHistory, type SearchHistoryEntry } from './search/history';
 import { keywordsUrl, mirrorCart, searchUrl } from './search/searchPage';
 

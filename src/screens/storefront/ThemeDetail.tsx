@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,15 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../../api/records/goods';
 import { isTrue } from '../../app/format';
 import { useImageInfo } from '../../app/imageInfo';
-import { scaleSize, screenW, setSpText } from '../../app/layout';
+import { scaleSize, screenW } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppStore } from '../../app/store/StoreContext';
-import { colors } from '../../app/theme';
 import { TitleBar } from '../../app/TitleBar';
 import backTopIcon from '../../resource/icon-back-top.png';
 import backIcon from '../../resource/icon-go-back.png';
-import cartIcon from '../../resource/tab-cart.png';
+import { FloatingCartButton } from './goods/FloatingCartButton';
 import { useAddOnePortion } from './goods/useAddOnePortion';
 import { ClosingNotice } from './theme/ClosingNotice';
 import { ThemeCard } from './theme/ThemeCard';
@@ -35,7 +32,6 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
   navigation,
   route,
 }: ScreenProps<'ThemeDetail'>) {
-  const store = useAppStore();
   const insets = useSafeAreaInsets();
   const page = useRef<ScrollView>(null);
   const [isShowTop, setIsShowTop] = useState(false);
@@ -64,9 +60,7 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, backgroundColor }]}>
-      {isTrue(title) ? (
-        <TitleBar title={title} leftImage={backIcon} leftEvent={leave} />
-      ) : null}
+      {isTrue(title) ? <TitleBar title={title} leftImage={backIcon} leftEvent={leave} /> : null}
       <ScrollView
         ref={page}
         style={{ backgroundColor }}
@@ -87,21 +81,15 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
           <GroupBlock key={index} group={group} onPress={openOffer} onAdd={addOne} />
         ))}
         {bottomImage ? (
-          <Image source={{ uri: bottomImage }} style={styles.bottom} resizeMode="stretch" testID="theme-bottom" />
+          <Image
+            source={{ uri: bottomImage }}
+            style={styles.bottom}
+            resizeMode="stretch"
+            testID="theme-bottom"
+          />
         ) : null}
       </ScrollView>
-      <Pressable
-        style={[styles.cart, { bottom: FLOAT_BOTTOM + insets.bottom }]}
-        onPress={() => resetTo(navigation, 'Cart')}
-        testID="theme-cart"
-        accessibilityRole="button"
-        accessibilityLabel="购物车"
-      >
-        <Image source={cartIcon} style={styles.cartIcon} />
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{store.carCount}</Text>
-        </View>
-      </Pressable>
+      <FloatingCartButton testID="theme-cart" bottom={FLOAT_BOTTOM + insets.bottom} />
       {isShowTop ? (
         <Pressable
           style={[styles.top, { bottom: FLOAT_BOTTOM + insets.bottom }]}
@@ -162,8 +150,6 @@ function GroupBlock({
 }
 
 const FLOAT_BOTTOM = scaleSize(60);
-const CART_SIZE = scaleSize(96);
-const BADGE_SIZE = scaleSize(34);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -171,35 +157,6 @@ const styles = StyleSheet.create({
   groupPicture: { alignSelf: 'center', marginVertical: scaleSize(20) },
   cards: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(4) },
   bottom: { width: scaleSize(685), height: scaleSize(269), alignSelf: 'center', marginTop: scaleSize(20) },
-  cart: {
-    position: 'absolute',
-    left: scaleSize(30),
-    width: CART_SIZE,
-    height: CART_SIZE,
-    borderRadius: CART_SIZE / 2,
-    backgroundColor: colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: scaleSize(8),
-    shadowOffset: { width: 0, height: scaleSize(2) },
-    elevation: 4,
-  },
-  cartIcon: { width: scaleSize(52), height: scaleSize(52) },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: scaleSize(6),
-    backgroundColor: colors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#fff', fontSize: setSpText(20) },
   top: { position: 'absolute', right: scaleSize(30) },
   topIcon: { width: scaleSize(88), height: scaleSize(88) },
 });

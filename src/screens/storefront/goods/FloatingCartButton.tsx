@@ -7,21 +7,30 @@ import { useAppStore } from '../../../app/store/StoreContext';
 import { colors } from '../../../app/theme';
 import cartIcon from '../../../resource/tab-cart.png';
 
+export interface FloatingCartButtonProps {
+  /** Distance from the screen's lower edge, in layout units. */
+  bottom?: number;
+  testID?: string;
+}
+
 /** The round cart button at the lower left with the cart count (0 included); leads to the cart tab. */
-export const FloatingCartButton = observer(function FloatingCartButton({ bottom = 60 }: { bottom?: number }) {
+export const FloatingCartButton = observer(function FloatingCartButton({
+  bottom = scaleSize(60),
+  testID = 'floating-cart',
+}: FloatingCartButtonProps) {
   const store = useAppStore();
   const navigation = useAppNavigation();
   return (
     <Pressable
-      testID="floating-cart"
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="购物车"
-      style={[styles.cart, { bottom: scaleSize(bottom) }]}
+      accessibilityLabel={`购物车，${store.carCount}件`}
+      style={[styles.cart, { bottom }]}
       onPress={() => resetTo(navigation, 'Cart')}
     >
       <Image source={cartIcon} style={styles.icon} />
       <View style={styles.badge}>
-        <Text testID="floating-cart-count" style={styles.badgeText}>
+        <Text testID={`${testID}-count`} style={styles.badgeText}>
           {store.carCount}
         </Text>
       </View>
