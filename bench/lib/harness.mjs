@@ -65,7 +65,17 @@ export function printMachine(browser, notes = []) {
   console.log(
     `- memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB; ${os.type()} ${os.release()} ${os.arch()}`,
   );
-  const chromiumVersion = browser ? `Chromium ${browser.version()} headless` : 'no browser';
+  let chromiumVersion = browser ? `Chromium ${browser.version()} headless` : '';
+  if (!browser) {
+    try {
+      chromiumVersion = `${execFileSync(chromiumPath(), ['--version'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim()} (not used here)`;
+    } catch {
+      chromiumVersion = 'no Chromium found';
+    }
+  }
   console.log(`- Node ${process.version}; ${chromiumVersion}`);
   for (const note of notes) console.log(`- ${note}`);
 }
