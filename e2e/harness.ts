@@ -217,3 +217,67 @@ export async function tapQuickly(page: Page, target: Locator, times = 20): Promi
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   for (let i = 0; i < times; i++) await page.mouse.click(x, y);
 }
+
+/** What an accessibility audit of the screen on show found. */
+export interface AccessibilityFindings {
+  /** axe-core's critical and serious violations but for colour contrast: rule id and the first elements. */
+  violations: string[];
+  /** Texts whose colours fall short of the contrast that axe-core asks for (the palette is the design's). */
+  contrast: string[];
+  /** Tappable elements on show without a role or without a name. */
+  unnamed: string[];
+  /** Tappable elements on show drawn smaller than 44 x 44 points. */
+  small: string[];
+}
+
+const AXE_PATH = join('node_modules', 'axe-core', 'axe.min.js');
+
+/**
+ * Runs axe-core over the page (screens below the top one are hidden, and axe leaves hidden content
+ * alone) and looks at every tappable element on show: the ones react-native-web makes focusable.
+ */
+export async function auditAccessibility(page: Page): Promise<AccessibilityFindings> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // A text, not a function: the test runner's compiler would name the inner functions with a helper that
+  // the page does not have.
+  return page.evaluate(AUDIT_SCRIPT) as Promise<AccessibilityFindings>;
+}
+
+const AUDIT_SCRIPT = `(async () => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const line = (v) => v.id + ': ' + v.nodes.slice(0, 4).map((n) => JSON.stringify(n.target) + ' ' + n.html.slice(0, 120)).join(' | ');
+  const violations = grave.filter((v) => v.id !== 'color-contrast').map(line);
+  const contrast = grave
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => n.any.map((check) => check.message).join(' ') + ' ' + n.html.slice(0, 160)));
+  const nameOf = (element) => (element.getAttribute('aria-label') || element.innerText || '').trim();
+  const describe = (element) =>
+    (element.getAttribute('data-testid') || '') + ' "' + nameOf(element).slice(0, 30).replace(/\\s+/g, ' ') + '"';
+  // react-native-web draws every pressable with the pointer cursor; focusable scroll areas are not controls.
+  const tappables = [...document.querySelectorAll('[tabindex="0"], button, a[href], [role="button"]')].filter((element) => {
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.width > 0 &&
+      rect.height > 0 &&
+      element.checkVisibility({ visibilityProperty: true }) &&
+      getComputedStyle(element).cursor === 'pointer'
+    );
+  });
+  const unnamed = tappables
+    .filter((element) => {
+      const role = element.getAttribute('role') || (['BUTTON', 'A'].includes(element.tagName) ? 'native' : null);
+      return role === null || nameOf(element) === '';
+    })
+    .map((element) => (element.getAttribute('role') || 'no role') + ' ' + describe(element));
+  const small = tappables
+    .filter((element) => {
+      const rect = element.getBoundingClientRect();
+      return rect.width < 44 || rect.height < 44;
+    })
+    .map((element) => {
+      const rect = element.getBoundingClientRect();
+      return Math.round(rect.width) + 'x' + Math.round(rect.height) + ' ' + describe(element);
+    });
+  return { violations, contrast, unnamed, small };
+})()`;
