@@ -137,19 +137,19 @@ const SIGNED_OUT: Walk = [
     },
   ],
   [
-    'Search',
+    'Category',
     async (page) => {
       await visibleTestId(page, 'title-bar-left').click();
-      await visibleTestId(page, 'home-search').click();
-      await visible(page, '苹果').waitFor();
+      await pressTab(page, 1);
+      await visible(page, '新鲜蔬菜').waitFor();
     },
   ],
   [
-    'Category',
+    'Search',
     async (page) => {
-      await pressBack(page);
-      await pressTab(page, 1);
-      await visible(page, '新鲜蔬菜').waitFor();
+      await pressTab(page, 0);
+      await visibleTestId(page, 'home-search').click();
+      await visible(page, '苹果').waitFor();
     },
   ],
 ];
