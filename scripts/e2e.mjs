@@ -55,6 +55,23 @@ const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });
+
+function stopSandbox() {
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+// An interrupted run must not leave its sandbox behind.
+process.once('exit', stopSandbox);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    stopSandbox();
+    process.exit(130);
+  });
+}
+
 await new Promise((ready, fail) => {
   const timer = setTimeout(() => fail(new Error('the sandbox did not start within 60 s')), 60_000);
   sandbox.stdout.on('data', (chunk) => {
@@ -84,10 +101,6 @@ const testStatus = await new Promise((done) => {
 });
 
 web.close();
-try {
-  process.kill(-sandbox.pid, 'SIGTERM');
-} catch {
-  // already gone
-}
+stopSandbox();
 rmSync(dataDir, { recursive: true, force: true });
 process.exit(testStatus);
