@@ -94,7 +94,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="拨打电话"
-                  hitSlop={scaleSize(16)}
+                  hitSlop={touchSlop(scaleSize(32))}
                   onPress={() => void Linking.openURL(`tel:${shop.phone ?? ''}`).catch(() => undefined)}
                 >
                   <Image source={phoneIcon} style={styles.icon} />

@@ -17,7 +17,7 @@ import {
 } from '../../api/records/order';
 import { request } from '../../api/request';
 import { formatTime } from '../../app/format';
-import { scaleSize, setSpText } from '../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { Timer, type TimerList } from '../../app/Timer';
@@ -146,6 +146,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="关闭提示"
+              hitSlop={touchSlop(scaleSize(28))}
               onPress={() => setIsShowTsInfo(false)}
             >
               <Icon name="close" size={28} />
@@ -183,6 +184,8 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
               accessibilityRole="button"
               accessibilityLabel="拨打电话"
               style={styles.phone}
+              // The icon and its padding: 44 design units.
+              hitSlop={touchSlop(scaleSize(44))}
               onPress={() => shop?.phone && void Linking.openURL(`tel:${shop.phone}`)}
             >
               <Icon name="phone" size={32} />

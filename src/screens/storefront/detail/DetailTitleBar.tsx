@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import backIcon from '../../../resource/icon-go-back.png';
 import shareIcon from '../../../resource/icon-share.png';
@@ -32,7 +32,7 @@ export function DetailTitleBar({
       <Pressable
         style={[styles.round, !scrolled && styles.roundOverPicture]}
         onPress={onBack}
-        hitSlop={scaleSize(12)}
+        hitSlop={touchSlop(ROUND)}
         accessibilityRole="button"
         accessibilityLabel="返回"
         testID="detail-back"
@@ -63,7 +63,7 @@ export function DetailTitleBar({
       <Pressable
         style={[styles.round, !scrolled && styles.roundOverPicture]}
         onPress={onShare}
-        hitSlop={scaleSize(12)}
+        hitSlop={touchSlop(ROUND)}
         accessibilityRole="button"
         accessibilityLabel="分享"
         testID="detail-share"

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { scaleSize } from '../../../app/layout';
+import { scaleSize, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import closeIcon from '../../../resource/icon-close.png';
 
@@ -30,7 +30,7 @@ export function CouponPopup({
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={onClose}
-          hitSlop={scaleSize(20)}
+          hitSlop={touchSlop(scaleSize(64))}
         >
           <Image source={closeIcon} style={styles.close} />
         </Pressable>
