@@ -9,6 +9,20 @@ import { FakeBackend } from '../test/fakeBackend';
 import { makeActivity, makeUser } from '../test/records';
 import { renderScreen } from '../test/renderScreen';
 
+// Touch areas are judged on a phone's width (375 points), where one design unit is half a point; the test
+// renderer's default window is as wide as the design canvas, where the two are the same.
+jest.mock('react-native/Libraries/Utilities/Dimensions', () => {
+  const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
+  return {
+    __esModule: true,
+    default: {
+      get: () => window,
+      set: () => undefined,
+      addEventListener: () => ({ remove: () => undefined }),
+    },
+  };
+});
+
 /** A backend with one of everything the account, coupon and wallet screens ask for. */
 function demoBackend(): FakeBackend {
   return new FakeBackend()
@@ -51,15 +65,41 @@ function nameOf(node: ReactTestInstance): string {
     .trim();
 }
 
-/** The drawn size: the element's own, or, for a bare wrapper, its one child's. */
+const numeric = (value: unknown) => (typeof value === 'number' ? value : undefined);
+
+/** The padding on two opposite sides, as React Native resolves the shorthands. */
+function padding(style: Record<string, unknown>, first: string, second: string, axis: string): number {
+  const side = (name: string) => numeric(style[name]) ?? numeric(style[axis]) ?? numeric(style.padding) ?? 0;
+  return side(first) + side(second);
+}
+
+/**
+ * The drawn size where styles fix it: the element's own, or, for a bare wrapper of one child, the child's
+ * with the wrapper's padding. A stretched wrapper takes its parent's height, which styles do not tell.
+ */
 function drawnSize(node: ReactTestInstance): { width?: number; height?: number } {
-  const own = StyleSheet.flatten(node.props.style) ?? {};
-  if (typeof own.width === 'number' && typeof own.height === 'number') return own;
-  const [only] = node.children.filter((child): child is ReactTestInstance => typeof child !== 'string');
-  const inner = only ? (StyleSheet.flatten(only.props.style) ?? {}) : {};
+  const own = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+  const children = node.children.filter(
+    (child): child is ReactTestInstance =>
+      typeof child !== 'string' && (child.type as { name?: string }).name !== 'PressabilityDebugView',
+  );
+  const inner = (children.length === 1 ? (StyleSheet.flatten(children[0].props.style) ?? {}) : {}) as Record<
+    string,
+    unknown
+  >;
+  const innerWidth = numeric(inner.width);
+  const innerHeight = own.alignSelf === 'stretch' ? undefined : numeric(inner.height);
   return {
-    width: typeof own.width === 'number' ? own.width : inner.width,
-    height: own.height ?? inner.height,
+    width:
+      numeric(own.width) ??
+      (own.width === undefined && innerWidth !== undefined
+        ? innerWidth + padding(own, 'paddingLeft', 'paddingRight', 'paddingHorizontal')
+        : undefined),
+    height:
+      numeric(own.height) ??
+      (own.height === undefined && innerHeight !== undefined
+        ? innerHeight + padding(own, 'paddingTop', 'paddingBottom', 'paddingVertical')
+        : undefined),
   };
 }
 
@@ -84,22 +124,31 @@ function describeNode(node: ReactTestInstance): string {
   return `${node.props.testID ?? '(no testID)'} "${nameOf(node)}"`;
 }
 
-const SCREENS: [title: string, route: RouteName, ready: string, signedIn: boolean][] = [
-  ['the personal centre, signed out', 'Mine', '登录/注册', false],
-  ['the personal centre, signed in', 'Mine', '查看全部订单', true],
-  ['sign-in', 'Login', '获取验证码', false],
-  ['the settings', 'MineSetting', '退出当前账户', true],
-  ['feedback', 'Advice', '提交', true],
-  ['supplier join', 'Join', '提交', true],
-  ['the invitations', 'InvitedDetail', '立即邀请好友', true],
+function cartStore(): AppStore {
+  const store = signedInStore();
+  store.addActivity(makeActivity({ id: 1, name: '菠菜' }));
+  store.addActivity(makeActivity({ id: 2, name: '芹菜', activityStock: 0 }));
+  return store;
+}
+
+const SCREENS: [title: string, route: RouteName, ready: string, store: () => AppStore][] = [
+  ['the personal centre, signed out', 'Mine', '登录/注册', () => new AppStore()],
+  ['the personal centre, signed in', 'Mine', '查看全部订单', signedInStore],
+  ['sign-in', 'Login', '获取验证码', () => new AppStore()],
+  ['the settings', 'MineSetting', '退出当前账户', signedInStore],
+  ['feedback', 'Advice', '提交', signedInStore],
+  ['supplier join', 'Join', '提交', signedInStore],
+  ['the invitations', 'InvitedDetail', '立即邀请好友', signedInStore],
+  ['the cart with a line on sale and one sold out', 'Cart', '去结算', cartStore],
 ];
 
-describe.each(SCREENS)('%s', (_title, route, ready, signedIn) => {
+describe.each(SCREENS)('%s', (_title, route, ready, makeStore) => {
   async function rendered(): Promise<ReactTestInstance[]> {
+    const store = makeStore();
     renderScreen(route, undefined, {
       backend: demoBackend(),
-      store: signedIn ? signedInStore() : new AppStore(),
-      saved: { shopId: '1', ...(signedIn ? { jwtToken: '"token"' } : {}) },
+      store,
+      saved: { shopId: '1', ...(Object.keys(store.getUserInfo).length > 0 ? { jwtToken: '"token"' } : {}) },
     });
     await waitFor(() => expect(screen.getAllByText(ready).length).toBeGreaterThan(0));
     const found = pressables(screen.UNSAFE_root);
