@@ -121,7 +121,7 @@ async function startApp(screen: Pick<ScreenCase, 'reach'>, page: Page, signedIn 
 
 async function underFault(screen: ScreenCase, page: Page, backend: FaultyBackend, fault: Fault) {
   const what = `${screen.name} under ${fault.name}`;
-  await backend.fail(fault);
+  await backend.fail(fault, screen.call);
   await screen.open(page);
   if (fault.late) {
     // Nothing can show before the answers come; when they come, they show.
@@ -258,7 +258,9 @@ async function pressUnderFaults(action: ActionCase, app: OpenedApp): Promise<voi
   };
   const saved = await session();
 
-  for (const fault of FAULTS) {
+  // The late answer does the press, so it comes after every fault that leaves the press undone.
+  const inTurn = [...FAULTS.filter((fault) => !fault.late), ...FAULTS.filter((fault) => fault.late)];
+  for (const fault of inTurn) {
     const what = `${action.name} under ${fault.name}`;
     await backend.fail(fault, action.call);
     await action.act(page);

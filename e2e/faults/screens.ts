@@ -12,6 +12,8 @@ export interface ScreenCase {
   name: string;
   /** How the app is opened; a signed-in customer at shop 1 unless told. */
   start?: Partial<OpenAppOptions>;
+  /** Of the backend calls, those that fail (all by default): one region failing while the rest loads. */
+  call?(address: URL, method: string): boolean;
   reach(page: Page): Promise<void>;
   open(page: Page): Promise<void>;
   leave(page: Page): Promise<void>;
@@ -77,6 +79,15 @@ export const SCREENS: ScreenCase[] = [
     frame: (page) => visibleTestId(page, 'home-search'),
   },
   {
+    name: 'Home, its pickup strip',
+    call: (address) => address.pathname === '/user/pickup-info',
+    reach: mine,
+    open: (page) => pressTab(page, 0),
+    leave: (page) => pressTab(page, 3),
+    shows: (page) => visibleTestId(page, 'pickup-strip'),
+    frame: (page) => visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店'),
+  },
+  {
     name: 'Category',
     reach: nothing,
     open: (page) => pressTab(page, 1),
@@ -117,12 +128,31 @@ export const SCREENS: ScreenCase[] = [
     noWayBackWhenBlank: true,
   },
   {
+    name: 'GoodsDetail, its coupons',
+    call: (address) => address.pathname.endsWith('/user-coupons'),
+    reach: nothing,
+    open: (page) => visibleTestId(page, `goods-${CART_OFFER}`).click({ position: { x: 20, y: 20 } }),
+    leave: (page) => visibleTestId(page, 'detail-back').click(),
+    shows: (page) => visibleTestId(page, 'coupon-row'),
+    frame: (page) => visibleTestId(page, 'detail-page-label'),
+  },
+  {
     name: 'ThemeDetail',
     reach: nothing,
     open: (page) => page.getByTestId('home-carousel-page').first().click(),
     leave: (page) => visibleTestId(page, 'title-bar-left').click(),
     shows: (page) => visibleTestId(page, 'theme-group'),
     noWayBackWhenBlank: true,
+  },
+  {
+    name: 'ThemeDetail, its picture sizes',
+    call: (address) => address.search.includes('imageInfo'),
+    reach: nothing,
+    open: (page) => page.getByTestId('home-carousel-page').first().click(),
+    leave: (page) => visibleTestId(page, 'title-bar-left').click(),
+    // Without its size the top picture is 0 high: not seen.
+    shows: (page) => visibleTestId(page, 'theme-top'),
+    frame: (page) => visibleTestId(page, 'theme-group'),
   },
   {
     name: 'Search',
