@@ -246,6 +246,8 @@ export const CategoryScreen = observer(function CategoryScreen({
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: footerSpace }]}>
       <Pressable
         testID="category-search"
+        accessibilityRole="button"
+        accessibilityLabel="搜索商品"
         style={styles.searchBox}
         onPress={() => navigation.dispatch(StackActions.push('Search'))}
       >

@@ -275,6 +275,8 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
                 {hotArr.map((word, index) => (
                   <Pressable
                     key={`${index}:${word.name}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={word.name}
                     style={styles.chip}
                     onPress={() => searchHot(word.name)}
                   >
@@ -290,7 +292,13 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
             <View style={styles.group}>
               <View style={styles.titleRow}>
                 <Text style={styles.title}>历史搜索</Text>
-                <Pressable testID="search-clear-history" hitSlop={scaleSize(12)} onPress={clearHistory}>
+                <Pressable
+                  testID="search-clear-history"
+                  accessibilityRole="button"
+                  accessibilityLabel="清空历史记录"
+                  hitSlop={scaleSize(12)}
+                  onPress={clearHistory}
+                >
                   <Text style={styles.clear}>清空历史记录</Text>
                 </Pressable>
               </View>
@@ -298,6 +306,8 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
                 {searchRecord.map((entry) => (
                   <Pressable
                     key={`${entry.id}:${entry.value}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.value}
                     style={styles.chip}
                     onPress={() => searchRemembered(entry.value)}
                   >

@@ -30,7 +30,14 @@ export const GoodsRow = memo(function GoodsRow({ offer, counters, onOpen, onPlus
   const limited = offer.purchaseLimit > 0;
   const description = offer.shortDescription?.trim() ? offer.shortDescription : '';
   return (
-    <Pressable testID={`row-${offer.id}`} style={styles.row} onPress={() => onOpen(offer)}>
+    <Pressable
+      testID={`row-${offer.id}`}
+      // A link, not a button: the row holds its own plus and minus buttons.
+      accessibilityRole="link"
+      accessibilityLabel={offer.name}
+      style={styles.row}
+      onPress={() => onOpen(offer)}
+    >
       <GoodsPicture uri={pictureUrl(offer.firstImage, 'row')} side={PICTURE} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>

@@ -19,6 +19,7 @@ export const LeftColumn = memo(function LeftColumn({
 }) {
   return (
     <ScrollView
+      accessibilityRole="tablist"
       style={styles.column}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingBottom: bottomSpace }}

@@ -47,6 +47,7 @@ export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel 
     <View style={styles.strip}>
       <ScrollView
         ref={scroller}
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.scroller}
