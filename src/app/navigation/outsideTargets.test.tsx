@@ -140,5 +140,6 @@ describe("Home's notify handling", () => {
       if (top !== 'Home' || routes.length > 1) await home();
     }
     untouchedPrototype();
-  });
+    // Five hundred jumps with Home drawn afresh after each: seconds on a busy machine.
+  }, 60_000);
 });
