@@ -274,7 +274,8 @@ export const SCREENS: ScreenCase[] = [
     reach: couponList,
     open: (page) => visible(page, /查看不可用优惠券/).click(),
     leave: back,
-    shows: (page) => page.getByText(/券/).filter({ visible: true }).nth(1),
+    // The seafood coupon that paid for demo order 5 is used.
+    shows: (page) => visible(page, '海鲜专享券'),
     frame: (page) => title(page, '不可用优惠券'),
   },
   {
