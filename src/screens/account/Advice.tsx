@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
 import { scaleSize, setSpText } from '../../app/layout';
@@ -10,6 +10,7 @@ import { getJwtToken } from '../../app/token';
 import { useAlive } from '../../app/useAlive';
 import { useDelayedAction } from '../../app/useDelayedAction';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { SubmitButton } from './forms/SubmitButton';
 import { answerFormReply, isBlank, type FormReply } from './forms/submitAndClose';
 
 const FAILED_TOAST_MS = 1000;
@@ -65,14 +66,7 @@ export function AdviceScreen({ navigation }: ScreenProps<'Advice'>) {
         placeholder="欢迎写下您的意见或建议"
         placeholderTextColor={colors.textMuted}
       />
-      <TouchableOpacity
-        style={[styles.button, busy && styles.buttonBusy]}
-        accessibilityRole="button"
-        aria-busy={busy}
-        onPress={() => void send()}
-      >
-        <Text style={styles.buttonText}>提交</Text>
-      </TouchableOpacity>
+      <SubmitButton busy={busy} onPress={() => void send()} />
     </View>
   );
 }
@@ -88,14 +82,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: 'top',
   },
-  button: {
-    marginTop: scaleSize(60),
-    height: scaleSize(90),
-    borderRadius: scaleSize(45),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: setSpText(32) },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
 import { request } from '../../api/request';
@@ -10,6 +10,7 @@ import { showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { useDelayedAction } from '../../app/useDelayedAction';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { SubmitButton } from './forms/SubmitButton';
 import { answerFormReply, isBlank, type FormReply } from './forms/submitAndClose';
 
 type Field = 'productName' | 'cityName' | 'contactName' | 'contactPhone';
@@ -77,14 +78,7 @@ export function JoinScreen({ navigation }: ScreenProps<'Join'>) {
           />
         </View>
       ))}
-      <TouchableOpacity
-        style={[styles.button, busy && styles.buttonBusy]}
-        onPress={() => void send()}
-        accessibilityRole="button"
-        aria-busy={busy}
-      >
-        <Text style={styles.buttonText}>提交</Text>
-      </TouchableOpacity>
+      <SubmitButton busy={busy} onPress={() => void send()} />
     </ScrollView>
   );
 }
@@ -107,14 +101,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     backgroundColor: colors.page,
   },
-  button: {
-    marginTop: scaleSize(60),
-    height: scaleSize(90),
-    borderRadius: scaleSize(45),
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontSize: setSpText(32) },
 });
