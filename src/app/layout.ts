@@ -31,6 +31,17 @@ export function touchSlop(width: number, height = width): Insets {
   return { top: y, bottom: y, left: x, right: x };
 }
 
+/**
+ * The touch area around a one-line text control (a link such as "更多"): 12 points above and below, which
+ * brings a line of text of 20 points or more to the smallest touch height without reaching into the
+ * controls beside it.
+ */
+export const TEXT_CONTROL_SLOP: Insets = {
+  ...touchSlop(MIN_TOUCH_SIZE, MIN_TOUCH_SIZE - 24),
+  left: 0,
+  right: 0,
+};
+
 /** A design font size that keeps its size whatever font scale the customer chose. */
 export function setSpText(n: number): number {
   return n * textFactor;

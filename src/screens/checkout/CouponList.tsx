@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { couponScopeQuery, type UserCoupon } from '../../api/records/coupon';
-import { scaleSize, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -41,6 +41,7 @@ export const CouponListScreen = observer(function CouponListScreen({
             <TouchableOpacity
               style={styles.explain}
               accessibilityRole="link"
+              hitSlop={TEXT_CONTROL_SLOP}
               onPress={() => navigation.push('CouponDescription', { fromPage: 'CouponList' })}
             >
               <Text style={styles.explainText}>优惠说明</Text>

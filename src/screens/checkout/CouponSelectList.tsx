@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scaleSize, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
@@ -61,6 +61,7 @@ export const CouponSelectListScreen = observer(function CouponSelectListScreen({
               <Pressable
                 style={styles.explain}
                 accessibilityRole="link"
+                hitSlop={TEXT_CONTROL_SLOP}
                 onPress={() => navigation.push('CouponDescription', { fromPage: 'CouponList' })}
               >
                 <Text style={styles.explainText}>优惠说明</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { CODE_LENGTH, TELEPHONE_LENGTH } from './securityCode';
 import type { CodeCountdown } from './useCodeCountdown';
@@ -51,7 +51,7 @@ export function PhoneCodeFields({
           testID="code-field"
         />
         {countdown.telephoneStatus === 0 ? (
-          <Pressable onPress={onRequestCode} hitSlop={scaleSize(20)} accessibilityRole="button">
+          <Pressable onPress={onRequestCode} hitSlop={TEXT_CONTROL_SLOP} accessibilityRole="button">
             <Text style={styles.request}>获取验证码</Text>
           </Pressable>
         ) : (

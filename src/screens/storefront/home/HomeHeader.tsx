@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scaleSize, setSpText } from '../../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import dropDownIcon from '../../../resource/icon-drop-down.png';
 import locationIcon from '../../../resource/icon-location.png';
@@ -25,6 +25,7 @@ export function HomeHeader({
       <Pressable
         testID="home-shop"
         accessibilityRole="button"
+        hitSlop={TEXT_CONTROL_SLOP}
         accessibilityLabel={`提货点：${shopName}`}
         style={styles.shop}
         onPress={onShop}
@@ -38,6 +39,7 @@ export function HomeHeader({
       <Pressable
         testID="home-search"
         accessibilityRole="button"
+        hitSlop={TEXT_CONTROL_SLOP}
         accessibilityLabel="搜索商品"
         style={styles.search}
         onPress={onSearch}

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../app/Carousel';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import logo from '../../../resource/logo.png';
 import freshIcon from '../../../resource/icon-slogan-fresh.png';
@@ -63,7 +63,12 @@ export function PickupStrip({ count, onCode }: { count: number | undefined; onCo
       <Text style={styles.pickupText}>
         你有<Text style={styles.pickupCount}>{count}</Text>件商品待提货
       </Text>
-      <Pressable style={styles.pickupButton} accessibilityRole="button" onPress={onCode}>
+      <Pressable
+        style={styles.pickupButton}
+        accessibilityRole="button"
+        hitSlop={TEXT_CONTROL_SLOP}
+        onPress={onCode}
+      >
         <Text style={styles.pickupButtonText}>使用提货码</Text>
       </Pressable>
     </View>

@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '../../../api/records/goods';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import arrowIcon from '../../../resource/icon-arrow-right.png';
 import specialIcon from '../../../resource/icon-special.png';
@@ -22,7 +22,7 @@ export function SpecialsStrip({ offers, onMore, onPress, onAdd }: SpecialsStripP
       <View style={styles.head}>
         <Image source={specialIcon} style={styles.icon} />
         <Text style={styles.title}>今日特价</Text>
-        <Pressable style={styles.more} accessibilityRole="link" onPress={onMore}>
+        <Pressable style={styles.more} accessibilityRole="link" hitSlop={TEXT_CONTROL_SLOP} onPress={onMore}>
           <Text style={styles.moreText}>更多</Text>
           <Image source={arrowIcon} style={styles.arrow} />
         </Pressable>
