@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Activity } from '../../api/records/goods';
 import { emit } from '../../app/events';
 import { AppStore } from '../../app/store/AppStore';
-import { FakeBackend } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests } from '../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 
@@ -180,6 +180,21 @@ describe('Search', () => {
     expect(screen.getByTestId('floating-cart-count')).toHaveTextContent('0');
     fireEvent.press(screen.getByTestId('floating-cart'));
     await waitFor(() => expect(stack()).toEqual(['Cart']));
+  });
+
+  it('searches the typed word when the suggestions arrive after the customer typed it', async () => {
+    const backend = searchBackend();
+    renderScreen('Search', undefined, { backend, saved: SHOP, below: ['Home'] });
+    const keywords = holdRequests((url) => url.pathname.includes('/search-text'));
+    fireEvent.changeText(screen.getByTestId('search-input'), '榴莲');
+    fireEvent.press(screen.getByText('搜索'));
+    await waitFor(() => expect(keywords.waiting()).toBe(2));
+    await act(async () => keywords.release());
+    await waitFor(() => expect(searches(backend)).toEqual([['0', '榴莲']]));
+    expect(new URL(backend.sent('/activity-query-list')[0].url).searchParams.get('shopId')).toBe('3');
+    fireEvent.press(screen.getByText('搜索'));
+    await waitFor(() => expect(searches(backend)).toHaveLength(2));
+    expect(searches(backend)[1]).toEqual(['0', '榴莲']);
   });
 
   it('asks for no keywords without a saved shop', async () => {

@@ -55,7 +55,9 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
   const [goodList, setGoodList] = useState<Activity[] | null>(null);
   const [counters] = useState(createCounters);
 
-  const shopId = useRef<unknown>(null);
+  // Read once from storage; a search made before it is read waits for it.
+  const [shopId] = useState(() => getStorageValue('shopId').catch(() => null));
+  const typed = useRef('');
   const skuName = useRef('');
   const keywordList = useRef<SearchText[]>([]);
   const history = useRef<SearchHistoryEntry[]>([]);
@@ -74,7 +76,9 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
     async (page: number, keyword: string) => {
       if (page === 0) generation.current += 1;
       const asked = generation.current;
-      const result = await request<unknown>({ url: searchUrl(shopId.current, page, keyword) });
+      const shop = await shopId;
+      if (shop == null) return;
+      const result = await request<unknown>({ url: searchUrl(shop, page, keyword) });
       if (!alive() || asked !== generation.current || !result.ok) return;
       const received = listOf<Activity>(result.body);
       if (received.length === 0) {
@@ -93,7 +97,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
         return next;
       });
     },
-    [alive, counters, store],
+    [alive, counters, shopId, store],
   );
 
   const record = useCallback((keyword: string) => {
@@ -113,20 +117,18 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
       setSearchRecord(merged);
     })();
     void (async () => {
-      try {
-        shopId.current = await getStorageValue('shopId');
-      } catch {
-        return;
-      }
+      const shop = await shopId;
+      if (shop == null) return;
       const [suggested, hot] = await Promise.all([
-        request<unknown>({ url: keywordsUrl(shopId.current, 'SEARCH_BOX') }),
-        request<unknown>({ url: keywordsUrl(shopId.current, 'HOT') }),
+        request<unknown>({ url: keywordsUrl(shop, 'SEARCH_BOX') }),
+        request<unknown>({ url: keywordsUrl(shop, 'HOT') }),
       ]);
       if (!alive()) return;
       const boxWords = suggested.ok ? listOf<SearchText>(suggested.body) : [];
       if (boxWords.length > 0) {
         keywordList.current = boxWords;
-        skuName.current = boxWords[0].name;
+        // A word the customer typed meanwhile stays the one searched.
+        if (typed.current.trim() === '') skuName.current = boxWords[0].name;
         setPlaceholder(boxWords[0].name);
       } else {
         setPlaceholder(DEFAULT_PLACEHOLDER);
@@ -134,11 +136,12 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
       const hotWords = hot.ok ? listOf<SearchText>(hot.body) : [];
       if (hotWords.length > 0) setHotArr(hotWords);
     })();
-  }, [alive]);
+  }, [alive, shopId]);
 
   useAppEvent('refresh', () => void requestPage(0, skuName.current));
 
   const onChangeText = (next: string) => {
+    typed.current = next;
     setText(next);
     if (next.trim() !== '') {
       skuName.current = next;
