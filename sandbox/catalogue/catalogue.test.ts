@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEMO_BOUND } from '../customers/demo';
 import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
 import { pickupDay } from './pickupDate';
+import { SPECIALS_SHOWN } from './store';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -287,6 +288,9 @@ describe('demo catalogue', () => {
     const big = await createTestApp({ settings: { ...TEST_SETTINGS, seed: { offers: 1500 } } });
     const offers = (await big.get('/activity-query-list?shopId=1&page=0&size=1048576&oneLevelId=1')).json();
     assert.equal(offers.length, 1500);
+    // Today's specials stay a strip however big the shop.
+    const specials = (await big.get('/activity-recommendation?shopId=1')).json();
+    assert.equal(specials.length, SPECIALS_SHOWN);
     await big.close();
   });
 });

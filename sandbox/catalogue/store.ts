@@ -73,13 +73,16 @@ export function queryOffers(db: Database, filter: OfferFilter, now: number): Act
     });
 }
 
-/** Special-price offers on sale at `now`: the shop's today's specials. */
+/** How many offers today's specials carry at most: a strip on Home, not a catalogue. */
+export const SPECIALS_SHOWN = 100;
+
+/** Special-price offers on sale at `now`: the shop's today's specials, the first `SPECIALS_SHOWN` by id. */
 export function specialsOnSale(db: Database, now: number): ActivityRow[] {
   return db
-    .prepare<[number, number], ActivityRow>(
-      `SELECT * FROM activities WHERE type <> 'DEFAULT' AND start_time <= ? AND end_time > ? ORDER BY id`,
+    .prepare<[number, number, number], ActivityRow>(
+      `SELECT * FROM activities WHERE type <> 'DEFAULT' AND start_time <= ? AND end_time > ? ORDER BY id LIMIT ?`,
     )
-    .all(now, now);
+    .all(now, now, SPECIALS_SHOWN);
 }
 
 export function activitiesByIds(db: Database, ids: readonly number[]): Map<number, ActivityRow> {

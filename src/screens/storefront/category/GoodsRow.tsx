@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
-import { GoodsPicture } from '../goods/GoodsCard';
+import { GoodsPicture } from '../goods/GoodsPicture';
 import { ListPrice, UnitPrice, WeightLine } from '../goods/GoodsPrice';
 import { LimitLabel } from '../goods/LimitLabel';
 import { SpecialLabel } from '../goods/SpecialLabel';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { AddControl } from './AddControl';
+import { GoodsPicture } from './GoodsPicture';
 import { ListPrice, UnitPrice, WeightLine } from './GoodsPrice';
 import { LimitLabel } from './LimitLabel';
 import { SpecialLabel } from './SpecialLabel';
@@ -77,16 +78,6 @@ export const GoodsCard = memo(function GoodsCard({
   );
 });
 
-/** A goods picture, or a quiet grey square while there is none. */
-export function GoodsPicture({ uri, side, height }: { uri: string; side: number; height?: number }) {
-  const size = { width: side, height: height ?? side };
-  return uri ? (
-    <Image testID="goods-picture" source={{ uri }} style={[styles.picture, size]} resizeMode="cover" />
-  ) : (
-    <View style={[styles.picture, size]} />
-  );
-}
-
 const CARD_HEIGHT = 522;
 
 const styles = StyleSheet.create({
@@ -96,7 +87,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: scaleSize(16),
   },
-  picture: { backgroundColor: colors.line },
   body: { flex: 1, paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(12) },
   name: { fontSize: setSpText(28), color: colors.text },
   tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },

@@ -5,7 +5,7 @@ import { pictureUrl, type Activity } from '../../../api/records/goods';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { AddControl } from './AddControl';
-import { GoodsPicture } from './GoodsCard';
+import { GoodsPicture } from './GoodsPicture';
 import { ListPrice, UnitPrice } from './GoodsPrice';
 import { LimitLabel } from './LimitLabel';
 
