@@ -121,6 +121,6 @@ export const GoodsSectionList = memo(
 const keyOf = (item: ListItem) => item.key;
 const FOOT_BLANK = 100;
 const INITIAL_ROWS = 10;
-const WINDOW = 7;
+const WINDOW = 5;
 // Small batches keep each main-thread task short while a fast scroll fills the window.
-const BATCH_ROWS = 4;
+const BATCH_ROWS = 2;
