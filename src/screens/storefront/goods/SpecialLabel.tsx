@@ -1,21 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { scaleSize, setSpText } from '../../../app/layout';
-import { colors } from '../../../app/theme';
+import { LabelGradient } from './LabelGradient';
 
 /** The "特价" tag of a special-price offer. No properties. */
 export function SpecialLabel() {
   return (
-    <LinearGradient colors={LABEL_GRADIENT} start={START} end={END} style={[labelStyles.label, styles.size]}>
+    <LabelGradient style={[labelStyles.label, styles.size]}>
       <Text style={labelStyles.text}>特价</Text>
-    </LinearGradient>
+    </LabelGradient>
   );
 }
-
-export const LABEL_GRADIENT = [colors.labelFrom, colors.labelTo] as const;
-const START = { x: 0, y: 0 };
-const END = { x: 1, y: 0 };
 
 export const labelStyles = StyleSheet.create({
   label: {
