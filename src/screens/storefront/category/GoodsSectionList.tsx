@@ -12,7 +12,7 @@ import { scaleSize } from '../../../app/layout';
 import type { Counters } from './counters';
 import { FixedCell } from './FixedCell';
 import { GoodsRow, SectionHead } from './GoodsRow';
-import { currentSection, type FlatSections, type ListItem } from './sections';
+import { currentSection, itemKey, type FlatSections, type ListItem } from './sections';
 
 export interface GoodsSectionListHandle {
   /** Puts section k's head at the top of the visible list. */
@@ -102,7 +102,7 @@ export const GoodsSectionList = memo(
         ref={list}
         testID="goods-list"
         data={flat.items}
-        keyExtractor={keyOf}
+        keyExtractor={itemKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         onScroll={onScroll}
@@ -118,7 +118,6 @@ export const GoodsSectionList = memo(
   }),
 );
 
-const keyOf = (item: ListItem) => item.key;
 const FOOT_BLANK = 100;
 const INITIAL_ROWS = 10;
 const WINDOW = 5;

@@ -1,5 +1,5 @@
 import { makeActivity } from '../../../test/records';
-import { listOffer } from './listOffer';
+import { listOffer, listOffers } from './listOffer';
 
 describe('listOffer', () => {
   it('keeps what rows, the add rule and cart lines read, and drops the detail fields', () => {
@@ -18,5 +18,14 @@ describe('listOffer', () => {
     expect([description, medias, detailMedia, specification].every((v) => v !== undefined)).toBe(true);
     expect(slim).toEqual(kept);
     expect(Object.keys(slim)).not.toEqual(expect.arrayContaining(['description', 'medias', 'detailMedia']));
+  });
+
+  it('slims every offer of an answer in order, texts that offers share unchanged', () => {
+    const offers = [
+      makeActivity({ id: 1, shortDescription: '产地直采', storageUnitValue: '斤' }),
+      makeActivity({ id: 2, shortDescription: '产地直采', storageUnitValue: '份', type: 'SPECIAL' }),
+      makeActivity({ id: 3, shortDescription: undefined, storageUnitValue: '斤' }),
+    ];
+    expect(listOffers(offers)).toEqual(offers.map((offer) => listOffer(offer)));
   });
 });

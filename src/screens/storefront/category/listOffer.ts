@@ -1,23 +1,23 @@
 import type { Activity } from '../../../api/records/goods';
 
 /**
- * The part of an offer that the goods rows, the add-one-portion rule and the cart lines made from a row
- * read. A first level of a big shop comes as thousands of full records at once; keeping only these fields
- * halves what the screen holds, and the goods detail reads its own full record anyway.
+ * The part of an offer that the goods rows, the add-one-portion rule and the cart lines read. A first
+ * level of a big shop comes as thousands of full records at once; keeping only these fields halves what
+ * the screen holds, and the goods detail reads its own full record anyway.
  */
-export function listOffer(offer: Activity): Activity {
+export function listOffer(offer: Activity, share: Share = same): Activity {
   return {
     id: offer.id,
     name: offer.name,
     firstImage: offer.firstImage,
-    shortDescription: offer.shortDescription,
-    type: offer.type,
-    storageMode: offer.storageMode,
-    storageUnitValue: offer.storageUnitValue,
+    shortDescription: share(offer.shortDescription),
+    type: share(offer.type),
+    storageMode: share(offer.storageMode),
+    storageUnitValue: share(offer.storageUnitValue),
     perPrice: offer.perPrice,
     price: offer.price,
     defaultPrice: offer.defaultPrice,
-    convertDefaultPrice: offer.convertDefaultPrice,
+    convertDefaultPrice: share(offer.convertDefaultPrice),
     deliveryTime: offer.deliveryTime,
     purchaseLimit: offer.purchaseLimit,
     purchaseQuantity: offer.purchaseQuantity,
@@ -28,3 +28,22 @@ export function listOffer(offer: Activity): Activity {
     recommend: offer.recommend,
   };
 }
+
+/**
+ * `listOffer` of every offer of one answer. Each parsed offer holds its own copy of texts that most
+ * offers share (the kind, the unit, the selling points, list prices); the copies become one per answer.
+ */
+export function listOffers(offers: readonly Activity[]): Activity[] {
+  const seen = new Map<unknown, unknown>();
+  const share: Share = (value) => {
+    if (typeof value !== 'string') return value;
+    if (seen.has(value)) return seen.get(value) as typeof value;
+    seen.set(value, value);
+    return value;
+  };
+  return offers.map((offer) => listOffer(offer, share));
+}
+
+type Share = <T>(value: T) => T;
+
+const same: Share = (value) => value;

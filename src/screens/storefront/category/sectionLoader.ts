@@ -1,7 +1,7 @@
 import { api } from '../../../api/endpoints';
 import type { Activity, CategoryNode } from '../../../api/records/goods';
 import { request } from '../../../api/request';
-import { listOffer } from './listOffer';
+import { listOffers } from './listOffer';
 import { buildSections, type LoadedSections } from './sections';
 
 /** Every offer of a first level comes in one request. */
@@ -31,7 +31,7 @@ export class SectionCache {
     if (cached) return cached;
     const result = await request<unknown>({ url: firstLevelOffersUrl(shopId, oneLevelId) });
     if (!result.ok || !Array.isArray(result.body) || !node) return null;
-    const sections = buildSections(node, (result.body as Activity[]).map(listOffer));
+    const sections = buildSections(node, listOffers(result.body as Activity[]));
     this.loaded.set(oneLevelId, sections);
     return sections;
   }

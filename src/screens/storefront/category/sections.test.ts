@@ -5,6 +5,7 @@ import {
   currentSection,
   displayedSections,
   flattenSections,
+  itemKey,
   sectionOffsets,
   type GoodsSection,
 } from './sections';
@@ -115,7 +116,7 @@ describe('offsets', () => {
     ]);
     expect(flat.items.map((i) => i.kind)).toEqual(['head', 'row', 'row', 'head', 'row']);
     expect(Array.from(flat.itemOffsets)).toEqual([0, 72, 342, 612, 684, 954]);
-    expect(new Set(flat.items.map((i) => i.key)).size).toBe(5);
+    expect(new Set(flat.items.map(itemKey)).size).toBe(5);
     expect(flat.offsets).toEqual([0, 612]);
   });
 });

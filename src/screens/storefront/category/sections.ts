@@ -106,8 +106,16 @@ export function currentSection(offsets: readonly number[], y: number, onePoint =
 
 /** One entry of the flat list: a section head or a goods row. */
 export type ListItem =
-  | { kind: 'head'; key: string; section: number; category: SectionCategory }
-  | { kind: 'row'; key: string; section: number; offer: Activity };
+  | { kind: 'head'; section: number; category: SectionCategory }
+  | { kind: 'row'; section: number; offer: Activity };
+
+/**
+ * The list key of an item; an offer listed in two sections gets a different key in each. Made when the
+ * list draws the item, so that a big first level does not hold one key text per offer.
+ */
+export function itemKey(item: ListItem): string {
+  return item.kind === 'head' ? `h${item.section}:${item.category.id}` : `r${item.section}:${item.offer.id}`;
+}
 
 export interface FlatSections {
   items: ListItem[];
@@ -119,14 +127,14 @@ export interface FlatSections {
 
 /**
  * The sections as one flat list of fixed-height items with their positions. An offer listed in two
- * sections gets one item in each, with keys that tell them apart.
+ * sections gets one item in each.
  */
 export function flattenSections(sections: readonly GoodsSection[]): FlatSections {
   const items: ListItem[] = [];
   for (let k = 0; k < sections.length; k++) {
     const { category, skus } = sections[k];
-    items.push({ kind: 'head', key: `h${k}:${category.id}`, section: k, category });
-    for (const offer of skus) items.push({ kind: 'row', key: `r${k}:${offer.id}`, section: k, offer });
+    items.push({ kind: 'head', section: k, category });
+    for (const offer of skus) items.push({ kind: 'row', section: k, offer });
   }
   const itemOffsets = new Float64Array(items.length + 1);
   for (let i = 0; i < items.length; i++) {
