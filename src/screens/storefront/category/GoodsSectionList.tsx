@@ -122,4 +122,4 @@ const FOOT_BLANK = 100;
 const INITIAL_ROWS = 10;
 const WINDOW = 5;
 // Small batches keep each main-thread task short while a fast scroll fills the window.
-const BATCH_ROWS = 2;
+const BATCH_ROWS = 1;
