@@ -109,14 +109,21 @@ test('a WeChat account without a phone binds one at its first add, and the next 
   await visibleTestId(page, `add-${offer.id}`).click();
   await visible(page, '为了您的账户安全请使用手机号码登录').waitFor();
   await app.screenshot('signin-login-phone');
-  const before = await savedToken(page);
   await enterNumberAndCode(page, NEW_NUMBER);
+  // The binding answers with a token of its own; two tokens of one customer within a second are alike,
+  // so the saved token is compared with the answer's, not with the one before.
+  const binding = page.waitForResponse(
+    (response) =>
+      response.url().includes('/app/security-code/check') && response.request().method() === 'POST',
+  );
   await button(page, '登录').click();
+  const issued = (await binding).headers()['jwt_token'];
   await visible(page, '绑定成功').waitFor();
   await visibleTestId(page, 'home-shop').waitFor();
 
   const token = await savedToken(page);
-  assert.ok(token && token !== before, 'the binding saved a new token');
+  assert.ok(issued, 'the binding answered with a token');
+  assert.equal(token, issued, 'the binding saved its token');
   const me = await sandbox<{ telephone: string; nickName: string }>('/user/me', { token });
   assert.equal(me.telephone, NEW_NUMBER);
 
