@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, tokenFor } from './harness';
+import { closeBrowser, openApp, resetSandbox, tokenFor, waitForPicturesOnScreen } from './harness';
 
 after(closeBrowser);
 
@@ -45,22 +45,14 @@ test('the category tab: a far tab brings its head to the top; plus shows the cou
   );
   assert.equal(await visibleTestId(page, 'tab-strip-19').getAttribute('aria-selected'), 'true');
   // The pictures of the rows on screen are fetched once they stay; rows drawn out of sight fetch none.
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="goods-list"]')!.getBoundingClientRect();
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-list"] img')];
-    const onScreen = pictures.filter((p) => {
-      const r = p.getBoundingClientRect();
-      return r.bottom > box.top && r.top < box.bottom;
-    });
-    return onScreen.length > 0 && onScreen.every((p) => p.complete && p.naturalWidth > 0);
+  await waitForPicturesOnScreen(page, '[data-testid="goods-list"]');
+  const waitingBelow = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="goods-list"]')!.getBoundingClientRect();
+    return [
+      ...document.querySelectorAll('[data-testid="goods-list"] [data-testid="goods-picture-waiting"]'),
+    ].filter((square) => square.getBoundingClientRect().top > list.bottom + 200).length;
   });
-  const unfetchedBelow = await page.evaluate(() => {
-    const box = document.querySelector('[data-testid="goods-list"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll<HTMLImageElement>('[data-testid="goods-list"] img')].filter(
-      (p) => p.getBoundingClientRect().top > box.bottom + 200 && !p.getAttribute('src'),
-    ).length;
-  });
-  assert.ok(unfetchedBelow > 0, 'rows drawn below the screen wait with their pictures');
+  assert.ok(waitingBelow > 0, 'rows drawn below the screen wait with their pictures');
   await app.screenshot('category-far-tab');
 
   // The first row under the head: plus puts one portion in the cart.

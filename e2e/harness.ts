@@ -174,6 +174,31 @@ export async function pressTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> 
   await page.getByTestId('footer-tab-bar').filter({ visible: true }).getByTestId(`tab-${index}`).click();
 }
 
+/**
+ * Waits until the goods pictures inside `selector`'s box (the window by default) are drawn from their
+ * loaded files: a goods picture is fetched once it has stayed on screen for a moment.
+ */
+export async function waitForPicturesOnScreen(page: Page, selector?: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const area = selector
+      ? document.querySelector(selector)!.getBoundingClientRect()
+      : { top: 0, bottom: window.innerHeight };
+    // No named helpers in here: the page would lack the runner's name shim for them.
+    const shown = [
+      ...document.querySelectorAll('[data-testid="goods-picture-waiting"], img[data-testid="goods-picture"]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.bottom > area.top + 2 && box.top < area.bottom - 2;
+    });
+    const drawn = shown.filter((element): element is HTMLImageElement => element instanceof HTMLImageElement);
+    return (
+      drawn.length > 0 &&
+      drawn.length === shown.length &&
+      drawn.every((p) => p.complete && p.naturalWidth > 0)
+    );
+  }, selector);
+}
+
 export interface SeenRequest {
   method: string;
   /** The address's path, without the query. */

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, pressBack, resetSandbox, sandbox } from './harness';
+import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, waitForPicturesOnScreen } from './harness';
 
 after(closeBrowser);
 
@@ -37,6 +37,7 @@ test('a first start picks a shop and shows the storefront; a card opens its deta
   await visible(page, '为你优选').scrollIntoViewIfNeeded();
   await app.screenshot('storefront-home-topics');
   await visible(page, '猜你喜欢').scrollIntoViewIfNeeded();
+  await waitForPicturesOnScreen(page);
   await app.screenshot('storefront-home-guess');
 
   // Signed out there is nothing waiting at the shop to tell.

@@ -12,16 +12,17 @@ const SETTLE_MS = 100;
  * The browser's own picture element. The framework's picture on the web watches its size and measures
  * itself against the page whenever it mounts, which a long goods list does for every row it draws while
  * scrolling; a goods picture has a fixed size and needs none of that. Every fetched picture also stays in
- * the browser's cache and lengthens each of its garbage collections, so a picture is fetched only once it
- * has stayed on screen for a moment.
+ * the browser's cache and lengthens each of its garbage collections, so until the grey square has stayed
+ * on screen for a moment no picture is asked for.
  */
 export function GoodsPicture({ uri, side, height }: GoodsPictureProps) {
-  const picture = useRef<HTMLImageElement>(null);
+  const square = useRef<View>(null);
   const [settled, setSettled] = useState(false);
 
   useEffect(() => {
-    const element = picture.current;
-    if (settled || !element) return;
+    // On the web a view's ref is its element.
+    const element = square.current as unknown as Element | null;
+    if (settled || !uri || !element) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = watchOnScreen(element, (onScreen) => {
       clearTimeout(timer);
@@ -35,11 +36,11 @@ export function GoodsPicture({ uri, side, height }: GoodsPictureProps) {
 
   const size = { width: side, height: height ?? side, backgroundColor: colors.line };
   if (!uri) return <View style={size} />;
+  if (!settled) return <View ref={square} testID="goods-picture-waiting" style={size} />;
   return (
     <img
-      ref={picture}
       data-testid="goods-picture"
-      src={settled ? uri : undefined}
+      src={uri}
       alt=""
       decoding="async"
       draggable={false}
