@@ -10,4 +10,6 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
+  // A cold run (fresh clone, empty transform cache) spends most of a suite's first test compiling.
+  testTimeout: 60_000,
 };

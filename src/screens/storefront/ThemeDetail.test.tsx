@@ -66,6 +66,9 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const styleOf = (testID: string, index = 0) => screen.getAllByTestId(testID)[index].props.style;
 
 describe('ThemeDetail', () => {
+  // Every theme is dated from NOW, so the screen must read the same clock.
+  beforeEach(fakeClock);
+
   afterEach(async () => {
     // Picture sizes still on their way land before the screen is taken down.
     await settle();
@@ -78,7 +81,9 @@ describe('ThemeDetail', () => {
     expect(await screen.findByText('冬季鲜果节')).toBeOnTheScreen();
     expect(screen.getByTestId('title-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('theme-page')).toHaveStyle({ backgroundColor: '#fff4e0' });
-    await waitFor(() => expect(styleOf('theme-top')).toEqual({ width: expect.any(Number), height: scaleSize(400) }));
+    await waitFor(() =>
+      expect(styleOf('theme-top')).toEqual({ width: expect.any(Number), height: scaleSize(400) }),
+    );
     await waitFor(() =>
       expect(styleOf('theme-group-picture')).toEqual(
         expect.arrayContaining([{ width: scaleSize(600), height: scaleSize(120) }]),
@@ -98,7 +103,9 @@ describe('ThemeDetail', () => {
     expect(screen.getByText('限购2份')).toBeOnTheScreen();
     expect(screen.getByText('已售罄')).toBeOnTheScreen();
     expect(screen.queryByTestId('add-3')).toBeNull();
-    expect(screen.getAllByTestId('goods-picture')[0].props.source).toEqual({ uri: makeActivity({ id: 1 }).firstImage });
+    expect(screen.getAllByTestId('goods-picture')[0].props.source).toEqual({
+      uri: makeActivity({ id: 1 }).firstImage,
+    });
   });
 
   it('a group without a picture shows its cards directly under the previous group', async () => {
@@ -112,20 +119,23 @@ describe('ThemeDetail', () => {
   it.each([
     ['cannot be had', NETWORK_DOWN],
     ['is not a size', reply(404, {})],
-  ])('keeps a group picture at 307 x 60 and the top picture 0 high when its size %s', async (_what, answer) => {
-    open(makeTheme(), {
-      routes: [
-        ['/topic/301', answer],
-        ['/theme/1-top', answer],
-      ],
-    });
-    await screen.findByText('芒果');
-    await settle();
-    expect(styleOf('theme-group-picture')).toEqual(
-      expect.arrayContaining([{ width: scaleSize(307), height: scaleSize(60) }]),
-    );
-    expect(styleOf('theme-top')).toEqual({ width: expect.any(Number), height: 0 });
-  });
+  ])(
+    'keeps a group picture at 307 x 60 and the top picture 0 high when its size %s',
+    async (_what, answer) => {
+      open(makeTheme(), {
+        routes: [
+          ['/topic/301', answer],
+          ['/theme/1-top', answer],
+        ],
+      });
+      await screen.findByText('芒果');
+      await settle();
+      expect(styleOf('theme-group-picture')).toEqual(
+        expect.arrayContaining([{ width: scaleSize(307), height: scaleSize(60) }]),
+      );
+      expect(styleOf('theme-top')).toEqual({ width: expect.any(Number), height: 0 });
+    },
+  );
 
   it('a theme without a title shows no title bar; a blank closing picture is left out', async () => {
     open(makeTheme({ title: undefined, bottomMedia: '   ' }));
@@ -189,7 +199,9 @@ describe('ThemeDetail', () => {
     await screen.findByText('芒果');
     const page = screen.getByTestId('theme-page');
     const scroll = (y: number) =>
-      fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} } });
+      fireEvent.scroll(page, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      });
     expect(screen.queryByTestId('theme-back-top')).toBeNull();
     scroll(300);
     expect(screen.getByTestId('theme-back-top')).toBeOnTheScreen();
