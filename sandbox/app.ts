@@ -1,3 +1,4 @@
+import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -11,6 +12,17 @@ import type { Domain } from './domain';
 import { domains as allDomains } from './domains';
 import { installErrorHandling } from './errors';
 import { defaultHooks, type SandboxHooks } from './hooks';
+import { corsDelegate, installAccessChecks } from './http/access';
+import { installContract } from './http/contract';
+
+const AJV_OPTIONS = { removeAdditional: false, useDefaults: true, allErrors: false } as const;
+const buildValidators = AjvCompiler();
+/**
+ * Queries and path parameters arrive as text, so their numbers are read from text. A JSON body carries
+ * its own types: "2", [3] or true is no quantity, and a client that sends one must hear so here.
+ */
+const bodyValidator = buildValidators({}, { customOptions: { ...AJV_OPTIONS, coerceTypes: false } });
+const textValidator = buildValidators({}, { customOptions: { ...AJV_OPTIONS, coerceTypes: true } });
 
 export interface BuildOptions {
   db: Database;
@@ -43,10 +55,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: options.logger ?? false,
     // The category screen asks for every offer of a category at once; big answers are expected.
     bodyLimit: 8 * 1024 * 1024,
-    ajv: {
-      customOptions: { removeAdditional: false, coerceTypes: 'array', useDefaults: true, allErrors: false },
-    },
   });
+  app.setValidatorCompiler((route) =>
+    route.httpPart === 'body' ? bodyValidator(route) : textValidator(route),
+  );
   // Clients send their JSON content type on every call, bodiless DELETEs included, as the chain's backend
   // allows: an empty JSON body is no body. Anything else goes through fastify's own (poison-safe) parser.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -58,14 +70,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('sandbox', context);
   app.decorateRequest('customerId', null);
   installErrorHandling(app);
+  installAccessChecks(app);
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    exposedHeaders: ['jwt_token'],
-    maxAge: 600,
-  });
+  await app.register(cors, { delegator: corsDelegate(options.settings) });
+  await installContract(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10 } });
 

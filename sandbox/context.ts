@@ -8,8 +8,19 @@ export interface SandboxSettings {
   jwtSecret: string;
   /** Lifetime of a new bearer token, in seconds. */
   tokenLifetimeSeconds: number;
-  /** Base address for absolute picture URLs (e.g. http://192.168.1.5:4000); the request's host when unset. */
-  publicBase?: string;
+  /**
+   * Base address of absolute picture URLs (e.g. http://192.168.1.5:4000). Never taken from the request:
+   * a forged Host header must not put another site's address into the answers.
+   */
+  publicBase: string;
+  /** Origins of the web app that may call the API from a browser (exact `scheme://host:port`). */
+  webOrigins: readonly string[];
+  /** Host names, besides IP addresses, localhost and the public base's, that requests may be sent to. */
+  allowedHosts: readonly string[];
+  /** The console's token; when set, the console answers only requests that carry it. */
+  consoleToken?: string;
+  /** Listening beyond loopback: the console then stays shut unless a token is set. */
+  exposed: boolean;
   /** How the demo data is filled again on a console reset. */
   seed: Omit<SeedContext, 'now'>;
 }

@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
 import { loadJwtSecret } from './auth/secret';
@@ -51,15 +52,70 @@ export function parseFlags(argv: readonly string[]): { reset: boolean; offers?: 
   return { reset, offers: counts.offers, ...(counts.orders !== undefined && { orders: counts.orders }) };
 }
 
+/** The web app's own addresses when it runs on this machine (`npm run web`, `npm start`). */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'] as const;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+function listOf(value: string | undefined): string[] | undefined {
+  const items = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items && items.length > 0 ? items : undefined;
+}
+
+/** An origin as browsers send it: scheme, host and port, no path, no trailing slash. */
+function originOf(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must hold http(s) addresses, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must hold http(s) addresses, got "${value}"`);
+  return url.origin;
+}
+
+/** The first LAN address of this machine, for a sandbox that listens on every interface. */
+function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    const found = addresses?.find((address) => address.family === 'IPv4' && !address.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+function defaultPublicBase(host: string, port: number): string {
+  const wildcard = host === '0.0.0.0' || host === '::' || host === '[::]';
+  const name = wildcard ? (lanAddress() ?? '127.0.0.1') : host;
+  return `http://${name.includes(':') && !name.startsWith('[') ? `[${name}]` : name}:${port}`;
+}
+
 export function readSettings(
   env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
 ): ServerSettings {
   const flags = parseFlags(argv);
   const dataDir = resolve(env.SANDBOX_DATA_DIR?.trim() || 'sandbox/.data');
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const port = positiveInteger('PORT', env.PORT, 4000);
+  const publicBase = env.SANDBOX_PUBLIC_BASE?.trim() || defaultPublicBase(host, port);
+  originOf('SANDBOX_PUBLIC_BASE', publicBase);
+  const webOrigins = (listOf(env.SANDBOX_WEB_ORIGINS) ?? DEFAULT_WEB_ORIGINS).map((origin) =>
+    originOf('SANDBOX_WEB_ORIGINS', origin),
+  );
+  const consoleToken = env.SANDBOX_CONSOLE_TOKEN?.trim() || undefined;
+  if (consoleToken !== undefined && consoleToken.length < 16)
+    throw new Error('SANDBOX_CONSOLE_TOKEN must be at least 16 characters long');
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
-    port: positiveInteger('PORT', env.PORT, 4000),
+    host,
+    port,
     dataDir,
     // A different catalogue size means different demo data: refill it.
     reset: flags.reset || flags.offers !== undefined || flags.orders !== undefined,
@@ -70,7 +126,11 @@ export function readSettings(
         env.SANDBOX_TOKEN_LIFETIME,
         SEVEN_DAYS_S,
       ),
-      publicBase: env.SANDBOX_PUBLIC_BASE?.trim() || undefined,
+      publicBase: publicBase.replace(/\/+$/, ''),
+      webOrigins,
+      allowedHosts: (listOf(env.SANDBOX_ALLOWED_HOSTS) ?? []).map((name) => name.toLowerCase()),
+      ...(consoleToken !== undefined && { consoleToken }),
+      exposed: !isLoopback(host),
       seed: { offers: flags.offers, ...(flags.orders !== undefined && { orders: flags.orders }) },
     },
   };

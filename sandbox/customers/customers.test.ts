@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { createTestApp, type TestApp } from '../test/harness';
+import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
 import { DEMO_BOUND, DEMO_WECHAT_ONLY } from './demo';
 
 let t: TestApp;
@@ -61,22 +61,15 @@ describe('/user/pickup-info', () => {
 });
 
 describe('picture URLs', () => {
-  it('follow the host the request came to, or the configured public base', async () => {
-    const res = await t.app.inject({
-      url: '/user/me',
-      headers: { host: '192.168.1.5:4000', authorization: `Bearer ${t.tokenFor(1)}` },
-    });
-    assert.ok(res.json().headImgUrl.startsWith('http://192.168.1.5:4000/media/'));
+  it('come from the configured public base whatever host the request names', async () => {
     const configured = await createTestApp({
-      settings: {
-        jwtSecret: 'x',
-        tokenLifetimeSeconds: 60,
-        publicBase: 'https://sandbox.example/',
-        seed: {},
-      },
+      settings: { ...TEST_SETTINGS, publicBase: 'https://sandbox.example/' },
     });
-    const me = (await configured.get('/user/me', configured.tokenFor(1))).json();
-    assert.ok(me.headImgUrl.startsWith('https://sandbox.example/media/'));
+    const me = await configured.app.inject({
+      url: '/user/me',
+      headers: { host: '192.168.1.5:4000', authorization: `Bearer ${configured.tokenFor(1)}` },
+    });
+    assert.ok(me.json().headImgUrl.startsWith('https://sandbox.example/media/'));
     await configured.close();
   });
 });

@@ -1,16 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
 /**
- * Where the caller reaches this server: the configured public base, else the host the request was
- * sent to, so that a phone on the LAN is handed picture URLs it can load.
+ * Where callers reach this server, from the settings only: the Host header is the caller's to choose,
+ * and an address built from it would hand a forged host to every client that reads the answer.
  */
 export function publicBase(request: FastifyRequest): string {
-  const configured = request.server.sandbox.settings.publicBase;
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(request.host)
-    ? request.host
-    : 'localhost';
-  return `${request.protocol}://${host}`;
+  return request.server.sandbox.settings.publicBase.replace(/\/+$/, '');
 }
 
 export function mediaBase(request: FastifyRequest): string {

@@ -8,6 +8,10 @@ import { openDatabase } from '../db/database';
 export const TEST_SETTINGS: SandboxSettings = {
   jwtSecret: 'test-secret-only-for-tests',
   tokenLifetimeSeconds: 7 * 24 * 3600,
+  publicBase: 'http://127.0.0.1:4000',
+  webOrigins: ['http://localhost:8081'],
+  allowedHosts: [],
+  exposed: false,
   seed: {},
 };
 
