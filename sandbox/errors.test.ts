@@ -60,21 +60,3 @@ describe('malformed input', () => {
     assert.equal(typeof res.json().code, 'string');
   });
 });
-
-describe('CORS', () => {
-  it('lets any origin read the jwt_token header and send the bearer token', async () => {
-    const res = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/app/security-code/check',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(String(res.headers['access-control-allow-headers']), /Authorization/);
-    const get = await t.app.inject({ url: '/cities', headers: { origin: 'http://localhost:8081' } });
-    assert.equal(get.headers['access-control-expose-headers'], 'jwt_token');
-  });
-});

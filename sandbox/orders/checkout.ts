@@ -16,6 +16,12 @@ import type { OrderStatus } from './store';
 /** A second identical checkout within this time is the same tap arriving twice: it gets the same order. */
 export const REPEAT_WINDOW_MS = 10 * 1000;
 
+/**
+ * Unpaid orders one customer may hold at once. Each holds stock for the payment window; a real
+ * customer pays or lets one lapse long before reaching this.
+ */
+export const MAX_UNPAID_ORDERS = 3;
+
 export interface CheckoutRequest {
   shopId: number;
   orderItems: RequestedLine[];
@@ -27,7 +33,8 @@ export interface CheckoutRequest {
 export type CheckoutOutcome =
   | { kind: 'placed'; orderId: number; status: OrderStatus }
   | { kind: 'itemErrors'; errors: ItemError[] }
-  | { kind: 'couponUnavailable' };
+  | { kind: 'couponUnavailable' }
+  | { kind: 'tooManyUnpaid' };
 
 function fingerprintOf(request: CheckoutRequest): string {
   const items = [...request.orderItems]
@@ -41,9 +48,18 @@ function recentSameOrder(db: Database, customerId: number, fingerprint: string, 
   return db
     .prepare<[number, string, number], { id: number; status: OrderStatus }>(
       `SELECT id, status FROM orders WHERE customer_id = ? AND fingerprint = ? AND created_at > ?
+         AND status IN ('UNPAID', 'PAID')
        ORDER BY id DESC LIMIT 1`,
     )
     .get(customerId, fingerprint, now - REPEAT_WINDOW_MS);
+}
+
+function unpaidCount(db: Database, customerId: number): number {
+  return (
+    db
+      .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'UNPAID'")
+      .get(customerId)?.n ?? 0
+  );
 }
 
 /**
@@ -61,6 +77,7 @@ export function placeOrder(
     const fingerprint = fingerprintOf(request);
     const repeat = recentSameOrder(db, customerId, fingerprint, now);
     if (repeat) return { kind: 'placed', orderId: repeat.id, status: repeat.status };
+    if (unpaidCount(db, customerId) >= MAX_UNPAID_ORDERS) return { kind: 'tooManyUnpaid' };
 
     const { errors, lines } = checkLines(db, shop, request.orderItems, customerId, now, 'checkout');
     if (errors.length > 0) return { kind: 'itemErrors', errors };

@@ -16,6 +16,12 @@ export const SHOP_STOPPED = 20003;
 export const STOCK_GONE = 20004;
 export const LIMIT_REACHED = 20005;
 
+/**
+ * Portions of one offer that one order may hold when the offer sets no limit of its own: one unpaid
+ * order must not hold a whole stock back from every other customer for the payment window.
+ */
+export const OPEN_LIMIT_PER_ORDER = 50;
+
 export interface ItemError {
   code: number;
   activityId: number | null;
@@ -84,6 +90,8 @@ export function checkLines(
     if (row.purchase_limit === 0) fail(limitCode, '该商品暂不可购买');
     else if (row.purchase_limit > 0 && already + line.quantity > row.purchase_limit)
       fail(limitCode, `限购${row.purchase_limit}份，您已购买${already}份`);
+    else if (row.purchase_limit < 0 && line.quantity > OPEN_LIMIT_PER_ORDER)
+      fail(limitCode, `每单限购${OPEN_LIMIT_PER_ORDER}份`);
     else if (row.activity_stock < line.quantity)
       fail(stockCode, row.activity_stock > 0 ? `库存不足，仅剩${row.activity_stock}份` : '商品已售罄');
     lines.push({

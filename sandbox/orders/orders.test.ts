@@ -332,7 +332,9 @@ describe('order lists', () => {
     const offer = anOffer(t, 'PIECE', 0, 30);
     for (let i = 0; i < 21; i += 1) {
       t.clock.advance(REPEAT_WINDOW_MS);
-      await checkout(t, token, { orderItems: [{ activityId: offer.id, quantity: 1 }] });
+      const placed = await checkout(t, token, { orderItems: [{ activityId: offer.id, quantity: 1 }] });
+      // Paid, all but the last, so that the customer stays within the unpaid orders one may hold.
+      if (i < 20) assert.equal(await payThroughWechat(t, token, placed.orderId), 0);
     }
     const page0 = (await t.get('/orders?page=0&size=20&sort=createdTime&order=DESC', token)).json();
     const page1 = (await t.get('/orders?page=1&size=20&sort=createdTime&order=DESC', token)).json();

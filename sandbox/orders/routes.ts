@@ -6,7 +6,8 @@ import { mediaBase } from '../http/publicBase';
 import { pageOf } from '../http/page';
 import { idParams, pageProperties, shopIdProperty } from '../http/schemas';
 import { findShop } from '../shops/store';
-import { placeOrder, type CheckoutRequest } from './checkout';
+import { findCustomer } from '../customers/accounts';
+import { MAX_UNPAID_ORDERS, placeOrder, type CheckoutRequest } from './checkout';
 import { hasRepeatedOffer, type RequestedLine } from './lines';
 import { preparePayment } from './payment';
 import { buildPreview } from './preview';
@@ -88,12 +89,22 @@ export const orderCustomerRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: checkoutBody }, preHandler: requireCustomer },
     async (request, reply) => {
       if (hasRepeatedOffer(request.body.orderItems)) return repeatedOffer(reply);
+      const customerId = customerOf(request);
+      if (!findCustomer(db, customerId)?.telephone)
+        return sendError(reply, 400, 'PHONE_REQUIRED', '请先绑定手机号');
       const shop = findShop(db, request.body.shopId);
       if (!shop) return notFound(reply, '门店不存在');
-      const outcome = placeOrder(db, shop, request.body, customerOf(request), now());
+      const outcome = placeOrder(db, shop, request.body, customerId, now());
       if (outcome.kind === 'itemErrors') return { code: 0, orderItemErrors: outcome.errors };
       if (outcome.kind === 'couponUnavailable')
         return sendError(reply, 400, 'COUPON_UNAVAILABLE', '优惠券不可用，请重新选择');
+      if (outcome.kind === 'tooManyUnpaid')
+        return sendError(
+          reply,
+          400,
+          'TOO_MANY_UNPAID',
+          `您有${MAX_UNPAID_ORDERS}笔待付款订单，请先支付或等待其自动取消`,
+        );
       return { code: 0, orderItemErrors: [], orderId: outcome.orderId, status: outcome.status };
     },
   );
