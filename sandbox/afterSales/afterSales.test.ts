@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEMO_BOUND, DEMO_WECHAT_ONLY } from '../customers/demo';
 import { multipart } from '../orders/testKit';
 import { createTestApp, type TestApp } from '../test/harness';
-import { MAX_IMAGE_BYTES } from './images';
+import {
+  MAX_IMAGE_BYTES,
+  MAX_UNATTACHED_IMAGES,
+  UNATTACHED_LIFETIME_MS,
+  UPLOAD_QUOTA_BYTES,
+  UPLOAD_QUOTA_WINDOW_MS,
+} from './images';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBP'), Buffer.alloc(16)]);
@@ -73,6 +79,43 @@ describe('photo upload', () => {
       headers: { 'content-type': form.contentType },
     });
     assert.equal(anonymous.statusCode, 401);
+  });
+});
+
+describe('upload limits', () => {
+  const served = async (url: string) => t.app.inject({ url: new URL(url).pathname });
+
+  it('serves a stored photo as the type its bytes are, with nosniff', async () => {
+    const res = await served((await upload(JPEG, 'image/jpeg')).json().imageUrl);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-type'], 'image/jpeg');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('holds each customer to an hourly quota, and frees it an hour on', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(MAX_IMAGE_BYTES - JPEG.length - 1024)]);
+    const fits = Math.floor(UPLOAD_QUOTA_BYTES / big.length);
+    for (let i = 0; i < fits; i += 1) assert.equal((await upload(big, 'image/jpeg')).statusCode, 200);
+    const over = await upload(big, 'image/jpeg');
+    assert.equal(over.statusCode, 429);
+    assert.equal(over.json().code, '42900');
+    assert.equal((await upload(big, 'image/jpeg', undefined, t.tokenFor(DEMO_WECHAT_ONLY.id))).statusCode, 200);
+    t.clock.advance(UPLOAD_QUOTA_WINDOW_MS);
+    assert.equal((await upload(big, 'image/jpeg')).statusCode, 200);
+  });
+
+  it('keeps only the newest unattached photos of a customer', async () => {
+    const urls: string[] = [];
+    for (let i = 0; i <= MAX_UNATTACHED_IMAGES; i += 1) urls.push((await upload(JPEG, 'image/jpeg')).json().imageUrl);
+    assert.equal((await served(urls[0])).statusCode, 404);
+    assert.equal((await served(urls[1])).statusCode, 200);
+    assert.equal((await served(urls[MAX_UNATTACHED_IMAGES])).statusCode, 200);
+  });
+
+  it('removes photos that no request took within a day', async () => {
+    const url = (await upload(JPEG, 'image/jpeg')).json().imageUrl;
+    t.clock.advance(UNATTACHED_LIFETIME_MS);
+    assert.equal((await served(url)).statusCode, 404);
   });
 });
 

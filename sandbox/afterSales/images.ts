@@ -3,6 +3,13 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+/** What one customer may upload within an hour: a few full forms of large photos, tried again. */
+export const UPLOAD_QUOTA_BYTES = 30 * 1024 * 1024;
+export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60 * 1000;
+/** Photos one customer may hold that belong to no request; older ones make room for new ones. */
+export const MAX_UNATTACHED_IMAGES = 9;
+/** A photo that no request took within this time was given up on, and is removed. */
+export const UNATTACHED_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The picture type by its first bytes, never by the name or the declared type a client sends:
@@ -24,12 +31,43 @@ export function sniffImage(data: Buffer): 'image/jpeg' | 'image/png' | 'image/we
   return null;
 }
 
+/** Whether this customer may upload `bytes` more now, by what they uploaded in the last hour. */
+export function withinUploadQuota(db: Database, customerId: number, bytes: number, now: number): boolean {
+  const used =
+    db
+      .prepare<[number, number], { used: number | null }>(
+        'SELECT SUM(bytes) AS used FROM image_uploads WHERE customer_id = ? AND at > ?',
+      )
+      .get(customerId, now - UPLOAD_QUOTA_WINDOW_MS)?.used ?? 0;
+  return used + bytes <= UPLOAD_QUOTA_BYTES;
+}
+
+/** Removes photos that no request took in time, and upload records older than the quota looks back. */
+export function sweepImages(db: Database, now: number): void {
+  db.prepare('DELETE FROM refund_images WHERE refund_id IS NULL AND created_at <= ?').run(
+    now - UNATTACHED_LIFETIME_MS,
+  );
+  db.prepare('DELETE FROM image_uploads WHERE at <= ?').run(now - UPLOAD_QUOTA_WINDOW_MS);
+}
+
 export function storeImage(db: Database, customerId: number, mime: string, data: Buffer, now: number) {
-  const key = randomBytes(16).toString('hex');
-  const result = db
-    .prepare('INSERT INTO refund_images (customer_id, key, mime, data, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(customerId, key, mime, data, now);
-  return { id: Number(result.lastInsertRowid), key };
+  return db.transaction(() => {
+    const key = randomBytes(16).toString('hex');
+    const result = db
+      .prepare('INSERT INTO refund_images (customer_id, key, mime, data, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(customerId, key, mime, data, now);
+    db.prepare('INSERT INTO image_uploads (customer_id, bytes, at) VALUES (?, ?, ?)').run(
+      customerId,
+      data.length,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM refund_images WHERE id IN (
+         SELECT id FROM refund_images WHERE customer_id = ? AND refund_id IS NULL
+         ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+    ).run(customerId, MAX_UNATTACHED_IMAGES);
+    return { id: Number(result.lastInsertRowid), key };
+  })();
 }
 
 export function imageByKey(db: Database, key: string) {

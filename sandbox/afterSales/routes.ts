@@ -16,6 +16,8 @@ import {
   MAX_IMAGE_BYTES,
   sniffImage,
   storeImage,
+  sweepImages,
+  withinUploadQuota,
 } from './images';
 import { paidForLine, refundListRecord, refundScheduleRecord } from './records';
 import { findRefundOfLine, insertRefund, refundsOf } from './store';
@@ -193,6 +195,9 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
         imageIndex: upload.imageIndex,
       });
     }
+    sweepImages(db, now());
+    if (!withinUploadQuota(db, customerOf(request), upload.data.length, now()))
+      return sendError(reply, 429, '42900', '上传的图片太多，请稍后再试');
     const stored = storeImage(db, customerOf(request), mime, upload.data, now());
     return {
       id: stored.id,
@@ -206,9 +211,15 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
     '/order/images/:name',
     { schema: { params: imageParams } },
     async (request, reply) => {
+      sweepImages(db, now());
       const image = imageByKey(db, request.params.name.slice(0, 32));
       if (!image) return notFound(reply, '图片不存在');
-      return reply.type(image.mime).header('Cache-Control', 'private, max-age=86400').send(image.data);
+      // The type was read from the bytes; nosniff keeps a browser from reading them as anything else.
+      return reply
+        .type(image.mime)
+        .header('Cache-Control', 'private, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(image.data);
     },
   );
 

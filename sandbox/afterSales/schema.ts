@@ -30,6 +30,15 @@ export const afterSalesMigrations = [
     position INTEGER,
     created_at INTEGER NOT NULL
   )`,
+  // What each customer uploaded lately, kept apart from the photos so that a removed photo still counts.
+  `CREATE TABLE image_uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+    bytes INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX image_uploads_by_customer ON image_uploads (customer_id, at)',
+  'CREATE INDEX refund_images_unattached ON refund_images (refund_id, created_at)',
 ] as const;
 
-export const afterSalesTables = ['refunds', 'refund_images'] as const;
+export const afterSalesTables = ['refunds', 'refund_images', 'image_uploads'] as const;
