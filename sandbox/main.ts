@@ -7,7 +7,7 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
-  mkdirSync(settings.dataDir, { recursive: true });
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(join(settings.dataDir, 'sandbox.db'));
   const app = await buildApp({ db, settings: settings.sandbox, reset: settings.reset });
   await app.listen({ host: settings.host, port: settings.port });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -35,6 +35,19 @@ async function countCustomers(file: string, reset: boolean, addOne = false): Pro
 }
 
 describe('the database file', () => {
+  it('is readable by its owner only, its journal too, even when an older start left it open to all', () => {
+    const fresh = join(dir, 'private.db');
+    const db = openDatabase(fresh);
+    db.exec('CREATE TABLE t (x)');
+    for (const file of [fresh, `${fresh}-wal`]) assert.equal(statSync(file).mode & 0o777, 0o600, file);
+    db.close();
+    const older = join(dir, 'older.db');
+    writeFileSync(older, '');
+    chmodSync(older, 0o644);
+    openDatabase(older).close();
+    assert.equal(statSync(older).mode & 0o777, 0o600);
+  });
+
   it('is filled on first start, kept on later starts, and refilled by a reset', async () => {
     const file = join(dir, 'sandbox.db');
     const demo = await countCustomers(file, false, true);

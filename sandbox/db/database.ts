@@ -1,11 +1,24 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import type { Domain } from '../domain';
 
-/** Opens (and creates) a database file, or a private in-memory one for ':memory:'. */
+/**
+ * Opens (and creates) a database file, or a private in-memory one for ':memory:'. The file holds
+ * phones and sign-in codes, so it is the owner's alone, as the token secret is; SQLite gives its
+ * journal files the mode of the database file.
+ */
 export function openDatabase(file: string): Database {
+  if (file !== ':memory:') {
+    if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+  }
   const db = new BetterSqlite3(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    for (const journal of [`${file}-wal`, `${file}-shm`]) if (existsSync(journal)) chmodSync(journal, 0o600);
+  }
   db.pragma('foreign_keys = ON');
   return db;
 }

@@ -7,6 +7,8 @@ export const RESULT = {
   noCode: { code: '10005', message: '请先获取验证码' },
   exhaustedCode: { code: '10006', message: '验证码错误次数过多，请重新获取' },
   badWechatCode: { code: '10007', message: '微信授权已失效，请重试' },
+  numberDailyLimit: { code: '10008', message: '该号码今日获取验证码次数已达上限，请明天再试' },
+  addressLimit: { code: '10009', message: '获取验证码太频繁，请稍后再试' },
   takenNumber: { code: '9999', message: '该手机号已绑定其它微信，请直接使用该手机号登录' },
 } as const;
 

@@ -59,8 +59,10 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     async (request): Promise<Result> => {
       const telephone = request.body.telephone.trim();
       if (!isMobileNumber(telephone)) return RESULT.badNumber;
-      const outcome = sendCode(db, telephone, now());
-      return outcome.sent ? { code: '10000', message: '验证码已发送' } : tooSoon(outcome.waitSeconds);
+      const outcome = sendCode(db, telephone, now(), request.ip);
+      if (outcome.sent) return { code: '10000', message: '验证码已发送' };
+      if ('waitSeconds' in outcome) return tooSoon(outcome.waitSeconds);
+      return outcome.limit === 'number' ? RESULT.numberDailyLimit : RESULT.addressLimit;
     },
   );
 

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_BOUND, DEMO_WECHAT_ONLY } from '../customers/demo';
 import { createTestApp, type TestApp } from '../test/harness';
-import { CODE_LIFETIME_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from './sms';
+import {
+  CODE_LIFETIME_MS,
+  DAILY_CODES_PER_NUMBER,
+  DAY_MS,
+  HOUR_MS,
+  HOURLY_CODES_PER_ADDRESS,
+  MAX_FAILED_ATTEMPTS,
+  RESEND_INTERVAL_MS,
+} from './sms';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -67,6 +75,34 @@ describe('SMS sign-in', () => {
     assert.equal((await sendCode('13900002222')).code, '10000', 'another number is not held back');
     t.clock.advance(1000);
     assert.equal((await sendCode(NEW_NUMBER)).code, '10000');
+  });
+
+  it(`sends a number at most ${DAILY_CODES_PER_NUMBER} codes a day`, async () => {
+    for (let i = 0; i < DAILY_CODES_PER_NUMBER; i += 1) {
+      assert.equal((await sendCode(NEW_NUMBER)).code, '10000');
+      t.clock.advance(HOUR_MS / 2);
+    }
+    const refused = await sendCode(NEW_NUMBER);
+    assert.equal(refused.code, '10008');
+    assert.match(refused.message, /上限/);
+    t.clock.advance(DAY_MS - DAILY_CODES_PER_NUMBER * (HOUR_MS / 2) + HOUR_MS / 2);
+    assert.equal((await sendCode(NEW_NUMBER)).code, '10000');
+  });
+
+  it(`sends at most ${HOURLY_CODES_PER_ADDRESS} codes an hour for one client address`, async () => {
+    const from = (remoteAddress: string, n: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/app/security-code/send',
+        payload: { telephone: `1390000${String(n).padStart(4, '0')}` },
+        remoteAddress,
+      });
+    for (let n = 0; n < HOURLY_CODES_PER_ADDRESS; n += 1)
+      assert.equal((await from('10.0.0.7', n)).json().code, '10000');
+    assert.equal((await from('10.0.0.7', 99)).json().code, '10009');
+    assert.equal((await from('10.0.0.8', 99)).json().code, '10000', 'another address is not held back');
+    t.clock.advance(HOUR_MS);
+    assert.equal((await from('10.0.0.7', 98)).json().code, '10000');
   });
 
   it('refuses a number that is not a mobile number, with a message', async () => {

@@ -7,6 +7,13 @@ export const RESEND_INTERVAL_MS = 60 * 1000;
 /** Wrong guesses allowed on one code before it is void (six digits must not be guessable). */
 export const MAX_FAILED_ATTEMPTS = 5;
 
+/** Codes one number may receive in a day: a few sign-ins and retries, and no flood of messages. */
+export const DAILY_CODES_PER_NUMBER = 10;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Codes one client address may ask for in an hour, whatever the numbers (a shop's Wi-Fi is shared). */
+export const HOURLY_CODES_PER_ADDRESS = 20;
+export const HOUR_MS = 60 * 60 * 1000;
+
 const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
 
 export function isMobileNumber(telephone: string): boolean {
@@ -39,22 +46,37 @@ function latest(db: Database, telephone: string): SmsRow | undefined {
     .get(telephone);
 }
 
-export type SendOutcome = { sent: true; code: string } | { sent: false; waitSeconds: number };
+export type SendOutcome =
+  | { sent: true; code: string }
+  | { sent: false; waitSeconds: number }
+  | { sent: false; limit: 'number' | 'address' };
 
-/** Sends (records) a new code unless one went to this number less than a minute ago. */
-export function sendCode(db: Database, telephone: string, now: number): SendOutcome {
+function countSince(db: Database, column: 'telephone' | 'client_address', value: string, since: number): number {
+  return (
+    db
+      .prepare<[string, number], { n: number }>(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND sent_at > ?`)
+      .get(value, since)?.n ?? 0
+  );
+}
+
+/**
+ * Sends (records) a new code unless one went to this number less than a minute ago, the number had
+ * its day's codes, or the asking address its hour's.
+ */
+export function sendCode(db: Database, telephone: string, now: number, clientAddress: string): SendOutcome {
   return db.transaction((): SendOutcome => {
     const last = latest(db, telephone);
     if (last && now - last.sent_at < RESEND_INTERVAL_MS) {
       return { sent: false, waitSeconds: Math.ceil((RESEND_INTERVAL_MS - (now - last.sent_at)) / 1000) };
     }
+    if (countSince(db, 'telephone', telephone, now - DAY_MS) >= DAILY_CODES_PER_NUMBER)
+      return { sent: false, limit: 'number' };
+    if (countSince(db, 'client_address', clientAddress, now - HOUR_MS) >= HOURLY_CODES_PER_ADDRESS)
+      return { sent: false, limit: 'address' };
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    db.prepare('INSERT INTO sms_codes (telephone, code, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      telephone,
-      code,
-      now,
-      now + CODE_LIFETIME_MS,
-    );
+    db.prepare(
+      'INSERT INTO sms_codes (telephone, code, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?)',
+    ).run(telephone, code, now, now + CODE_LIFETIME_MS, clientAddress);
     return { sent: true, code };
   })();
 }
