@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkExport } from './check-export.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 function portIsFree(port) {
@@ -48,10 +49,17 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_PUBLIC_SANDBOX_BASE: sandboxBase,
   });
 }
+checkExport(outDir, sandboxBase);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-'));
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
-  env: { ...process.env, PORT: String(SANDBOX_PORT), HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
+  env: {
+    ...process.env,
+    PORT: String(SANDBOX_PORT),
+    HOST: '127.0.0.1',
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_WEB_ORIGINS: webBase,
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { checkExport } from '../../scripts/check-export.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -90,8 +91,13 @@ export function buildWeb(sandboxBase) {
   const outDir = join('bench', 'artifacts', `web-app-${port}`);
   const stampFile = join(outDir, '.bench-run');
   const stamp = process.env.BENCH_RUN;
-  if (stamp && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(outDir, 'index.html'))) return outDir;
+  const reused =
+    (stamp && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) ||
+    (process.env.BENCH_SKIP_BUILD && existsSync(join(outDir, 'index.html')));
+  if (reused) {
+    checkExport(outDir, sandboxBase);
+    return outDir;
+  }
   const cache = join(os.tmpdir(), `tolvane-bench-bundler-app-${port}`);
   mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -107,6 +113,7 @@ export function buildWeb(sandboxBase) {
     },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  checkExport(outDir, sandboxBase);
   if (stamp) writeFileSync(stampFile, stamp);
   return outDir;
 }
@@ -119,7 +126,14 @@ export function serveWeb(outDir, port) {
 export async function startSandbox(port, flags = []) {
   const dataDir = mkdtempSync(join(os.tmpdir(), 'tolvane-bench-'));
   const child = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset', ...flags], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir },
+    // The benchmarks serve the web app on the port after the sandbox's.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_WEB_ORIGINS: `http://127.0.0.1:${port + 1}`,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
