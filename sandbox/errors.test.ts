@@ -16,7 +16,11 @@ describe('malformed input', () => {
     { name: 'a missing field', payload: '{}', type: 'application/json' },
     { name: 'an object where text belongs', payload: '{"telephone":{"a":1}}', type: 'application/json' },
     { name: 'an empty JSON body where one is needed', payload: '', type: 'application/json' },
-    { name: 'a JSON body that tries to set a prototype', payload: '{"__proto__":{"x":1}}', type: 'application/json' },
+    {
+      name: 'a JSON body that tries to set a prototype',
+      payload: '{"__proto__":{"x":1}}',
+      type: 'application/json',
+    },
   ];
   for (const { name, payload, type } of requests) {
     it(`answers 400 with code and message for ${name}`, async () => {

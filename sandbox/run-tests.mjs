@@ -17,9 +17,7 @@ function testFiles(dir) {
   });
 }
 
-const files = [...testFiles(root), ...testFiles(scripts)]
-  .map((file) => relative(process.cwd(), file))
-  .sort();
+const files = [...testFiles(root), ...testFiles(scripts)].map((file) => relative(process.cwd(), file)).sort();
 const reporter = process.argv.slice(2);
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...reporter, ...files], {
   stdio: 'inherit',

@@ -52,7 +52,12 @@ describe('the static host', () => {
     assert.equal((await get('/')).body, '<p>app</p>');
   });
 
-  for (const path of ['/../dist-secret/key.txt', '/%2e%2e/dist-secret/key.txt', '/..%2fdist-secret%2fkey.txt', '/%2e%2e%2foutside.txt']) {
+  for (const path of [
+    '/../dist-secret/key.txt',
+    '/%2e%2e/dist-secret/key.txt',
+    '/..%2fdist-secret%2fkey.txt',
+    '/%2e%2e%2foutside.txt',
+  ]) {
     it(`never serves a file beside the folder: ${path}`, async () => {
       const answer = await get(path);
       assert.notEqual(answer.body, 'secret');

@@ -99,14 +99,18 @@ describe('upload limits', () => {
     const over = await upload(big, 'image/jpeg');
     assert.equal(over.statusCode, 429);
     assert.equal(over.json().code, '42900');
-    assert.equal((await upload(big, 'image/jpeg', undefined, t.tokenFor(DEMO_WECHAT_ONLY.id))).statusCode, 200);
+    assert.equal(
+      (await upload(big, 'image/jpeg', undefined, t.tokenFor(DEMO_WECHAT_ONLY.id))).statusCode,
+      200,
+    );
     t.clock.advance(UPLOAD_QUOTA_WINDOW_MS);
     assert.equal((await upload(big, 'image/jpeg')).statusCode, 200);
   });
 
   it('keeps only the newest unattached photos of a customer', async () => {
     const urls: string[] = [];
-    for (let i = 0; i <= MAX_UNATTACHED_IMAGES; i += 1) urls.push((await upload(JPEG, 'image/jpeg')).json().imageUrl);
+    for (let i = 0; i <= MAX_UNATTACHED_IMAGES; i += 1)
+      urls.push((await upload(JPEG, 'image/jpeg')).json().imageUrl);
     assert.equal((await served(urls[0])).statusCode, 404);
     assert.equal((await served(urls[1])).statusCode, 200);
     assert.equal((await served(urls[MAX_UNATTACHED_IMAGES])).statusCode, 200);

@@ -13,7 +13,7 @@ export function loadJwtSecret(fromEnv: string | undefined, dataDir: string): str
     const saved = readFileSync(file, 'utf8').trim();
     if (saved !== '') return saved;
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;

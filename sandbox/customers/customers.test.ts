@@ -90,14 +90,23 @@ describe('the account-creation seam', () => {
     });
     await app.post('/app/security-code/send', { telephone: '13900001111' });
     const { code } = (await app.get('/console/api/sms?telephone=13900001111')).json();
-    const signedIn = await app.post('/app/security-code/check', { telephone: '13900001111', securityCode: code });
+    const signedIn = await app.post('/app/security-code/check', {
+      telephone: '13900001111',
+      securityCode: code,
+    });
     const newId = signedIn.json().user.id;
-    const auth = (await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })).json();
+    const auth = (
+      await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })
+    ).json();
     const wechatId = (await app.get(`/wechat/app/login?code=${auth.code}`)).json().id;
-    const again = (await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })).json();
+    const again = (
+      await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })
+    ).json();
     await app.get(`/wechat/app/login?code=${again.code}`);
     assert.deepEqual(created, [newId, wechatId]);
-    const coupons = (await app.get('/activity/5/user-coupons', signedIn.headers['jwt_token'] as string)).json();
+    const coupons = (
+      await app.get('/activity/5/user-coupons', signedIn.headers['jwt_token'] as string)
+    ).json();
     assert.ok(coupons.some((c: { name: string }) => c.name === '全场通用券'));
     await app.close();
   });

@@ -40,7 +40,10 @@ describe('CORS', () => {
   }
 
   it('gives the console no CORS headers, even for the web app', async () => {
-    const res = await t.app.inject({ url: '/console/api/customers', headers: { origin: 'http://localhost:8081' } });
+    const res = await t.app.inject({
+      url: '/console/api/customers',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(res.headers['access-control-allow-origin'], undefined);
   });
 });
@@ -79,14 +82,19 @@ describe('the console', () => {
 
   it('opens to its token, by header or by the cookie the page address sets', async () => {
     const token = 'a-long-console-token-0123';
-    const locked = await createTestApp({ settings: { ...TEST_SETTINGS, exposed: true, consoleToken: token } });
+    const locked = await createTestApp({
+      settings: { ...TEST_SETTINGS, exposed: true, consoleToken: token },
+    });
     assert.equal((await locked.get('/console/api/customers')).statusCode, 401);
     const wrong = await locked.app.inject({
       url: '/console/api/customers',
       headers: { [CONSOLE_TOKEN_HEADER]: `${token}x` },
     });
     assert.equal(wrong.statusCode, 401);
-    const right = await locked.app.inject({ url: '/console/api/customers', headers: { [CONSOLE_TOKEN_HEADER]: token } });
+    const right = await locked.app.inject({
+      url: '/console/api/customers',
+      headers: { [CONSOLE_TOKEN_HEADER]: token },
+    });
     assert.equal(right.statusCode, 200);
     assert.equal((await locked.get(`/console?token=${token}x`)).statusCode, 401);
     const visit = await locked.get(`/console?token=${token}`);
@@ -119,7 +127,9 @@ describe('the Host header', () => {
   it('refuses a request to a name the sandbox is not known by', async () => {
     const res = await t.app.inject({ url: '/cities', headers: { host: 'rebind.evil.example:4000' } });
     assert.equal(res.statusCode, 403);
-    const known = await createTestApp({ settings: { ...TEST_SETTINGS, publicBase: 'http://sandbox.lan:4000' } });
+    const known = await createTestApp({
+      settings: { ...TEST_SETTINGS, publicBase: 'http://sandbox.lan:4000' },
+    });
     const ok = await known.app.inject({ url: '/cities', headers: { host: 'sandbox.lan:4000' } });
     assert.equal(ok.statusCode, 200);
     await known.close();

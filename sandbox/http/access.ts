@@ -56,7 +56,10 @@ function crossOrigin(request: FastifyRequest): boolean {
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
   const origin = request.headers.origin;
   if (origin === undefined) return false;
-  const own = new Set([new URL(request.server.sandbox.settings.publicBase).origin, `${request.protocol}://${request.host}`]);
+  const own = new Set([
+    new URL(request.server.sandbox.settings.publicBase).origin,
+    `${request.protocol}://${request.host}`,
+  ]);
   return !own.has(origin);
 }
 

@@ -11,7 +11,11 @@ after(() => t.close());
 
 describe('JSON bodies keep their types', () => {
   const preview = (line: Record<string, unknown>, shopId: unknown = 1) =>
-    t.post('/order/preview', { shopId, orderItems: [{ activityId: 2, quantity: 1, ...line }] }, t.tokenFor(1));
+    t.post(
+      '/order/preview',
+      { shopId, orderItems: [{ activityId: 2, quantity: 1, ...line }] },
+      t.tokenFor(1),
+    );
 
   for (const quantity of ['2', [3], true, 2.5]) {
     it(`refuses the quantity ${JSON.stringify(quantity)}`, async () => {

@@ -18,7 +18,9 @@ afterEach(() => t.close());
 
 const unpaidOf = (customerId: number) =>
   t.app.sandbox.db
-    .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'UNPAID'")
+    .prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'UNPAID'",
+    )
     .get(customerId)!.n;
 
 describe('a repeated checkout', () => {
@@ -44,7 +46,9 @@ describe('unpaid checkouts are bounded', () => {
   it(`holds at most ${MAX_UNPAID_ORDERS} unpaid orders per customer, and takes more once one lapses`, async () => {
     const stock = (id: number) => stockOf(t, id);
     for (let nth = 0; unpaidOf(DEMO_BOUND.id) < MAX_UNPAID_ORDERS; nth += 1) {
-      const placed = await checkout(t, token, { orderItems: [{ activityId: anOffer(t, 'PIECE', nth).id, quantity: 1 }] });
+      const placed = await checkout(t, token, {
+        orderItems: [{ activityId: anOffer(t, 'PIECE', nth).id, quantity: 1 }],
+      });
       assert.equal(placed.status, 'UNPAID');
     }
     const offer = anOffer(t, 'PIECE', MAX_UNPAID_ORDERS + 1);
@@ -66,11 +70,15 @@ describe('unpaid checkouts are bounded', () => {
   it('keeps a line of an offer without a limit of its own within the per-order limit', async () => {
     const offer = anOffer(t, 'PIECE', 0, OPEN_LIMIT_PER_ORDER + 1);
     const before = stockOf(t, offer.id);
-    const over = await checkout(t, token, { orderItems: [{ activityId: offer.id, quantity: OPEN_LIMIT_PER_ORDER + 1 }] });
+    const over = await checkout(t, token, {
+      orderItems: [{ activityId: offer.id, quantity: OPEN_LIMIT_PER_ORDER + 1 }],
+    });
     assert.equal(over.orderId, undefined);
     assert.equal(over.orderItemErrors[0].activityId, offer.id);
     assert.equal(stockOf(t, offer.id), before);
-    const within = await checkout(t, token, { orderItems: [{ activityId: offer.id, quantity: OPEN_LIMIT_PER_ORDER }] });
+    const within = await checkout(t, token, {
+      orderItems: [{ activityId: offer.id, quantity: OPEN_LIMIT_PER_ORDER }],
+    });
     assert.equal(within.status, 'UNPAID');
   });
 

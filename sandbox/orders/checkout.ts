@@ -57,7 +57,9 @@ function recentSameOrder(db: Database, customerId: number, fingerprint: string, 
 function unpaidCount(db: Database, customerId: number): number {
   return (
     db
-      .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'UNPAID'")
+      .prepare<[number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND status = 'UNPAID'",
+      )
       .get(customerId)?.n ?? 0
   );
 }

@@ -51,10 +51,17 @@ export type SendOutcome =
   | { sent: false; waitSeconds: number }
   | { sent: false; limit: 'number' | 'address' };
 
-function countSince(db: Database, column: 'telephone' | 'client_address', value: string, since: number): number {
+function countSince(
+  db: Database,
+  column: 'telephone' | 'client_address',
+  value: string,
+  since: number,
+): number {
   return (
     db
-      .prepare<[string, number], { n: number }>(`SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND sent_at > ?`)
+      .prepare<[string, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM sms_codes WHERE ${column} = ? AND sent_at > ?`,
+      )
       .get(value, since)?.n ?? 0
   );
 }
