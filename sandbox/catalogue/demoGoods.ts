@@ -1,6 +1,6 @@
 /**
- * The demo goods, by category. Each product is "中文名:English label"; the label is what the
- * generated picture shows. Prices are per unit of `unit`, in fen.
+ * The demo goods, by category. Each product is "中文名:English label"; pictures show the
+ * Chinese name, the label is for people reading the data. Prices are per unit of `unit`, in fen.
  */
 export interface GoodsGroup {
   id: number;

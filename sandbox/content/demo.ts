@@ -15,8 +15,6 @@ export interface BannerSeed {
   type: 'TAB' | 'PAGE';
   routeName: string | null;
   params: string | null;
-  /** What the generated picture reads (the picture host has Latin fonts only). */
-  caption: string;
 }
 
 export const LIVE_THEME_ID = 1;
@@ -33,7 +31,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'ThemeDetail',
     params: `themeDataId=${LIVE_THEME_ID}`,
-    caption: 'Winter Fruit Festival',
   },
   {
     id: 2,
@@ -42,7 +39,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'GoodsDetail',
     params: `activityId=${CAROUSEL_GOODS_ID}`,
-    caption: 'Crisp Apples Today',
   },
   {
     id: 3,
@@ -51,7 +47,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'twoLevelId=22',
-    caption: 'Imported Fruit',
   },
   {
     id: 4,
@@ -60,7 +55,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'ThemeDetail',
     params: `themeDataId=${ENDED_THEME_ID}`,
-    caption: 'Double 12 Recap',
   },
   {
     id: 11,
@@ -69,7 +63,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=1',
-    caption: 'Vegetables',
   },
   {
     id: 12,
@@ -78,7 +71,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=2',
-    caption: 'Fruit',
   },
   {
     id: 13,
@@ -87,7 +79,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=3',
-    caption: 'Meat & Eggs',
   },
   {
     id: 14,
@@ -96,7 +87,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=4',
-    caption: 'Seafood',
   },
   {
     id: 15,
@@ -105,7 +95,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=5',
-    caption: 'Grain & Oil',
   },
   {
     id: 16,
@@ -114,7 +103,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=6',
-    caption: 'Dairy & Bakery',
   },
   {
     id: 17,
@@ -123,7 +111,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=7',
-    caption: 'Deals',
   },
   {
     id: 18,
@@ -132,7 +119,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'twoLevelId=16',
-    caption: 'Meal Kits',
   },
   {
     id: 19,
@@ -141,7 +127,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'twoLevelId=42',
-    caption: 'Shrimp & Crab',
   },
   {
     id: 20,
@@ -150,7 +135,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: null,
-    caption: 'All',
   },
   {
     id: 21,
@@ -159,7 +143,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'Recommend',
     params: null,
-    caption: "Today's Specials",
   },
   {
     id: 22,
@@ -168,7 +151,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'twoLevelId=71',
-    caption: 'Flash Sale',
   },
   {
     id: 23,
@@ -177,7 +159,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'twoLevelId=23',
-    caption: 'Fresh-cut Fruit',
   },
   {
     id: 24,
@@ -186,7 +167,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'ThemeDetail',
     params: `themeDataId=${LIVE_THEME_ID}`,
-    caption: 'Winter Fruit Festival',
   },
   {
     id: 25,
@@ -195,7 +175,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'TAB',
     routeName: null,
     params: 'oneLevelId=3',
-    caption: 'Meat & Eggs',
   },
   {
     id: 31,
@@ -204,7 +183,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'InvitedDetail',
     params: null,
-    caption: 'Invite Friends',
   },
   {
     id: 41,
@@ -213,7 +191,6 @@ export const DEMO_BANNERS: BannerSeed[] = [
     type: 'PAGE',
     routeName: 'InvitedDetail',
     params: null,
-    caption: 'Invite Friends, Get Rewards',
   },
 ];
 

@@ -27,13 +27,13 @@ const PALETTE = ['#66bb6a', '#ffa726', '#ef5350', '#29b6f6', '#ab47bc', '#8d6e63
 const DRAWINGS = ['round', 'leaf', 'fish', 'meat', 'bottle', 'bread', 'shrimp'];
 
 interface GoodsArt {
-  label: string;
+  name: string;
   drawing: string;
   colour: string;
 }
 
 function goodsArt(db: Database, id: number): GoodsArt | undefined {
-  return db.prepare<[number], GoodsArt>('SELECT label, drawing, colour FROM activities WHERE id = ?').get(id);
+  return db.prepare<[number], GoodsArt>('SELECT name, drawing, colour FROM activities WHERE id = ?').get(id);
 }
 
 function goods(db: Database, key: string): PictureSource | undefined {
@@ -52,8 +52,8 @@ function goods(db: Database, key: string): PictureSource | undefined {
         height: 800,
         colour,
         drawing: art.drawing,
-        caption: art.label,
-        subcaption: view === 0 ? 'Tolvane fresh' : `view ${view}`,
+        caption: art.name,
+        subcaption: view === 0 ? 'Tolvane 鲜到家' : `实拍图 ${view}`,
         scale: 0.6 + view * 0.04,
       }),
     ),
@@ -68,22 +68,12 @@ function goodsDetail(db: Database, key: string): PictureSource | undefined {
   const part = Number(match[2]);
   const lines =
     part === 1
-      ? [
-          'Picked at dawn, in the shop tomorrow.',
-          'Origin: partner farms',
-          'Keep cool and dry.',
-          'Best within 3 days.',
-        ]
-      : [
-          'Collect at your pickup shop.',
-          'Weighed goods: the difference',
-          'goes back to your wallet.',
-          'Not satisfied? Apply for a refund.',
-        ];
+      ? ['清晨采摘，明天到店。', '产地：合作农场直供', '请冷藏，避免受潮。', '建议三天内食用。']
+      : ['请到您选择的提货点提货。', '称重商品多退少补，', '差价退回您的零钱。', '不满意可申请售后。'];
   return {
     width: 750,
     height: 1500,
-    draw: svg(longSvg(750, 1500, art.colour, art.drawing, `${art.label} · ${part}`, lines)),
+    draw: svg(longSvg(750, 1500, art.colour, art.drawing, `${art.name} · ${part}`, lines)),
   };
 }
 
@@ -91,7 +81,9 @@ function shopPhoto(db: Database, key: string): PictureSource | undefined {
   const match = /^(\d+)-(\d)$/.exec(key);
   if (!match) return undefined;
   const shop = db
-    .prepare<[number], { id: number; photo_count: number }>('SELECT id, photo_count FROM shops WHERE id = ?')
+    .prepare<[number], { id: number; name: string; photo_count: number }>(
+      'SELECT id, name, photo_count FROM shops WHERE id = ?',
+    )
     .get(Number(match[1]));
   const photo = Number(match[2]);
   if (!shop || photo < 1 || photo > shop.photo_count) return undefined;
@@ -104,8 +96,8 @@ function shopPhoto(db: Database, key: string): PictureSource | undefined {
         height: 884,
         colour: PALETTE[(shop.id + photo) % PALETTE.length],
         drawing: photo === 1 ? 'box' : 'leaf',
-        caption: `Tolvane shop ${shop.id}`,
-        subcaption: photo === 1 ? 'Shop front' : 'Inside the shop',
+        caption: shop.name,
+        subcaption: photo === 1 ? '门店外观' : '店内一角',
         layout: 'left',
       }),
     ),
@@ -132,7 +124,7 @@ function banner(key: string): PictureSource | undefined {
         height,
         colour: PALETTE[seed.id % PALETTE.length],
         drawing: DRAWINGS[seed.id % DRAWINGS.length],
-        caption: round ? '' : seed.caption,
+        caption: round ? '' : seed.title,
         layout: width > height * 1.6 ? 'left' : 'centre',
         scale: round ? 0.7 : undefined,
         round,
@@ -151,11 +143,7 @@ function topic(db: Database, key: string): PictureSource | undefined {
   if (!row) return undefined;
   const [width, height] = row.position === 'THEME' ? [614, 120] : [1420, 300];
   const caption =
-    row.position === 'RECOMMENDATION'
-      ? 'Picked for you'
-      : row.position === 'THEME'
-        ? 'Theme picks'
-        : 'Tolvane selection';
+    row.position === 'RECOMMENDATION' ? '猜你喜欢' : row.position === 'THEME' ? '主题精选' : 'Tolvane精选';
   return {
     width,
     height,
@@ -174,7 +162,10 @@ function topic(db: Database, key: string): PictureSource | undefined {
 
 function theme(db: Database, key: string): PictureSource | undefined {
   const match = /^(\d+)-(top|bottom)$/.exec(key);
-  if (!match || !db.prepare('SELECT 1 FROM themes WHERE id = ?').get(Number(match[1]))) return undefined;
+  const row = match
+    ? db.prepare<[number], { title: string }>('SELECT title FROM themes WHERE id = ?').get(Number(match[1]))
+    : undefined;
+  if (!match || !row) return undefined;
   const id = Number(match[1]);
   const top = match[2] === 'top';
   const [width, height] = top ? [750, 900] : [1370, 538];
@@ -187,7 +178,7 @@ function theme(db: Database, key: string): PictureSource | undefined {
         height,
         colour: PALETTE[(id * 2) % PALETTE.length],
         drawing: top ? 'round' : 'leaf',
-        caption: top ? `Tolvane theme ${id}` : 'See you next time',
+        caption: top ? row.title : '下次再见',
         layout: top ? 'centre' : 'left',
       }),
     ),
@@ -205,7 +196,7 @@ const STATIC: Record<string, PictureSource> = {
         colour: '#66bb6a',
         drawing: 'round',
         caption: 'Tolvane',
-        subcaption: 'Fresh, fair, next day',
+        subcaption: '今天下单 明天到店自提',
       }),
     ),
   },
@@ -213,13 +204,12 @@ const STATIC: Record<string, PictureSource> = {
     width: 750,
     height: 2000,
     draw: svg(
-      longSvg(750, 2000, '#ff7043', 'box', 'About coupons', [
-        'A coupon takes its face value off',
-        'an order whose goods reach its',
-        'threshold, within its dates.',
-        'One coupon per order.',
-        'Scope: all goods, or one category.',
-        'Cancelled orders give it back.',
+      longSvg(750, 2000, '#ff7043', 'box', '优惠券说明', [
+        '订单商品金额满足使用门槛，',
+        '且在有效期内，可抵扣券面金额。',
+        '每笔订单限用一张优惠券。',
+        '适用范围：全场通用或指定品类。',
+        '订单取消后，优惠券将退回。',
       ]),
     ),
   },
@@ -227,13 +217,12 @@ const STATIC: Record<string, PictureSource> = {
     width: 750,
     height: 2400,
     draw: svg(
-      longSvg(750, 2400, '#ab47bc', 'shell', 'Invite friends', [
-        'Share the card with a friend.',
-        'When your friend signs up and',
-        'places a first order, you both',
-        'get a reward in your wallet.',
-        'Rewards arrive after pickup.',
-        'See the record for your rewards.',
+      longSvg(750, 2400, '#ab47bc', 'shell', '邀请好友', [
+        '把卡片分享给好友。',
+        '好友注册并完成首单后，',
+        '你们都能获得零钱奖励。',
+        '奖励在好友提货后到账。',
+        '在邀请记录中查看奖励。',
       ]),
     ),
   },
@@ -250,8 +239,8 @@ function popup(key: string): PictureSource | undefined {
         height: 800,
         colour: '#ef5350',
         drawing: 'box',
-        caption: 'New here?',
-        subcaption: 'Coupons worth 8 yuan',
+        caption: '新人专享',
+        subcaption: '送你8元优惠券',
       }),
     ),
   };

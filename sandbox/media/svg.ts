@@ -1,8 +1,6 @@
-/** Flat drawings of produce as SVG, for the picture host. Text is Latin only (the fonts at hand). */
+import { lettering } from './lettering';
 
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Flat drawings of produce as SVG, for the picture host; their text is drawn as glyph outlines. */
 
 /** Mixes a #rrggbb colour with white; amount 0 keeps it, 1 gives white. */
 export function tint(hex: string, amount: number): string {
@@ -113,17 +111,31 @@ export function artSvg(art: Art): string {
   const textX = left ? width * 0.47 : width / 2;
   const textY = left ? height / 2 : height * 0.84;
   const anchor = left ? 'start' : 'middle';
+  const maxWidth = left ? width * 0.5 : width * 0.9;
   const background = art.round
     ? `<circle cx="${width / 2}" cy="${height / 2}" r="${short / 2}" fill="${tint(art.colour, 0.7)}"/>`
     : `<rect width="${width}" height="${height}" fill="${tint(art.colour, 0.78)}"/>
        <circle cx="${width * 0.85}" cy="${height * 0.12}" r="${short * 0.22}" fill="${tint(art.colour, 0.6)}"/>`;
-  const sub = art.subcaption
-    ? `<text x="${textX}" y="${textY + fontSize * 1.3}" font-family="DejaVu Sans" font-size="${Math.round(fontSize * 0.55)}" fill="${shade(art.colour, 0.35)}" text-anchor="${anchor}">${escapeXml(art.subcaption)}</text>`
-    : '';
+  const caption = lettering(art.caption, {
+    x: textX,
+    y: textY,
+    size: fontSize,
+    fill: shade(art.colour, 0.55),
+    anchor,
+    maxWidth,
+  });
+  const sub = lettering(art.subcaption ?? '', {
+    x: textX,
+    y: textY + fontSize * 1.3,
+    size: Math.round(fontSize * 0.55),
+    fill: shade(art.colour, 0.35),
+    anchor,
+    maxWidth,
+  });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     ${background}
     <g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${size / 200})">${shape(art.drawing, art.colour)}</g>
-    <text x="${textX}" y="${textY}" font-family="DejaVu Sans" font-weight="bold" font-size="${fontSize}" fill="${shade(art.colour, 0.55)}" text-anchor="${anchor}">${escapeXml(art.caption)}</text>
+    ${caption}
     ${sub}
   </svg>`;
 }
@@ -141,15 +153,28 @@ export function longSvg(
   const art = width * 0.6;
   const lineHeight = Math.round(width * 0.075);
   const body = lines
-    .map(
-      (line, i) =>
-        `<text x="${width * 0.08}" y="${band + art + width * 0.2 + i * lineHeight}" font-family="DejaVu Sans" font-size="${Math.round(width * 0.042)}" fill="#455a64">${escapeXml(line)}</text>`,
+    .map((line, i) =>
+      lettering(line, {
+        x: width * 0.08,
+        y: band + art + width * 0.2 + i * lineHeight,
+        size: Math.round(width * 0.042),
+        fill: '#455a64',
+        maxWidth: width * 0.84,
+      }),
     )
     .join('');
+  const heading = lettering(title, {
+    x: width / 2,
+    y: band * 0.62,
+    size: Math.round(band * 0.32),
+    fill: '#ffffff',
+    anchor: 'middle',
+    maxWidth: width * 0.9,
+  });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <rect width="${width}" height="${height}" fill="#fffdf8"/>
     <rect width="${width}" height="${band}" fill="${tint(colour, 0.35)}"/>
-    <text x="${width / 2}" y="${band * 0.62}" font-family="DejaVu Sans" font-weight="bold" font-size="${Math.round(band * 0.32)}" fill="#ffffff" text-anchor="middle">${escapeXml(title)}</text>
+    ${heading}
     <g transform="translate(${(width - art) / 2} ${band + width * 0.08}) scale(${art / 200})">${shape(drawing, colour)}</g>
     ${body}
   </svg>`;
