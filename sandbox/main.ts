@@ -12,6 +12,9 @@ async function main(): Promise<void> {
   const app = await buildApp({ db, settings: settings.sandbox, reset: settings.reset });
   await app.listen({ host: settings.host, port: settings.port });
   console.log(`sandbox listening on http://${settings.host}:${settings.port}`);
+  console.log(`picture addresses start with ${settings.sandbox.publicBase}`);
+  if (settings.sandbox.exposed && !settings.sandbox.consoleToken)
+    console.log('the console is shut beyond loopback: set SANDBOX_CONSOLE_TOKEN to open it');
 
   const stop = () => {
     app

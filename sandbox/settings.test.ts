@@ -68,6 +68,40 @@ describe('settings', () => {
     assert.equal(statSync(join(dir, 'jwt-secret')).mode & 0o077, 0);
   });
 
+  it('builds picture addresses from the listening address, and is closed to strangers by default', () => {
+    const s = readSettings({ SANDBOX_DATA_DIR: dir, PORT: '4100' }, []).sandbox;
+    assert.equal(s.publicBase, 'http://127.0.0.1:4100');
+    assert.deepEqual(s.webOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    assert.deepEqual([s.exposed, s.consoleToken, s.allowedHosts], [false, undefined, []]);
+  });
+
+  it('knows when it listens beyond loopback, and takes the web origins, host names and console token', () => {
+    const s = readSettings(
+      {
+        SANDBOX_DATA_DIR: dir,
+        HOST: '0.0.0.0',
+        SANDBOX_WEB_ORIGINS: 'http://192.168.1.5:8081/, https://app.example',
+        SANDBOX_ALLOWED_HOSTS: 'Sandbox.LAN',
+        SANDBOX_CONSOLE_TOKEN: 'a-console-token-of-some-length',
+      },
+      [],
+    ).sandbox;
+    assert.equal(s.exposed, true);
+    assert.match(s.publicBase, /^http:\/\/[\d.]+:4000$/);
+    assert.deepEqual(s.webOrigins, ['http://192.168.1.5:8081', 'https://app.example']);
+    assert.deepEqual(s.allowedHosts, ['sandbox.lan']);
+    assert.equal(s.consoleToken, 'a-console-token-of-some-length');
+  });
+
+  for (const env of [
+    { SANDBOX_CONSOLE_TOKEN: 'short' },
+    { SANDBOX_WEB_ORIGINS: 'localhost:8081' },
+    { SANDBOX_PUBLIC_BASE: 'ftp://x' },
+  ]) {
+    it(`refuses ${JSON.stringify(env)}`, () =>
+      assert.throws(() => readSettings({ SANDBOX_DATA_DIR: dir, ...env }, [])));
+  }
+
   it('refuses a port that is not a number', () => {
     assert.throws(() => readSettings({ SANDBOX_DATA_DIR: dir, PORT: 'eighty' }, []));
   });
