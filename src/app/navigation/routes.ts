@@ -15,7 +15,8 @@ export type RootStackParamList = {
   SelectCity: { name?: string } | undefined;
   MyCode: undefined;
   OrderList: { status?: string } | undefined;
-  OrderDetail: { orderId: Id };
+  /** `confirmingPayment`: WeChat reported a payment that the backend had not confirmed yet. */
+  OrderDetail: { orderId: Id; confirmingPayment?: boolean };
   Refund: { orderId: Id; activityId: Id };
   Purse: undefined;
   CouponList: undefined;

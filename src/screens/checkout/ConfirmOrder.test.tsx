@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserCoupon } from '../../api/records/coupon';
 import { AppStore } from '../../app/store/AppStore';
-import { FakeBackend, NETWORK_DOWN, reply } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import type { OrderPreview, PreviewItem } from './orderPreview';
@@ -363,12 +363,38 @@ describe('order confirmation', () => {
     await waitFor(() => expect(stack()).toEqual(['Cart', 'OrderDetail']), { timeout: 3000 });
   });
 
-  it('does not report a payment that the backend has not confirmed, and opens the order instead', async () => {
+  it('does not report a payment that the backend has not confirmed, and opens the order as being confirmed', async () => {
     jest.spyOn(payment, 'payOrder').mockResolvedValue({ kind: 'unconfirmed' });
-    const { stack } = open();
+    const { stack, navigation } = open();
     await screen.findByText('立即支付');
     await payAndConfirm();
     await waitFor(() => expect(stack()).toEqual(['Cart', 'OrderDetail']), { timeout: 3000 });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: 501, confirmingPayment: true });
+  });
+
+  it('says 订单已取消 when WeChat paid an order that is cancelled, and opens the order', async () => {
+    const { stack, navigation } = open({ orderStatus: 'CANCELED' });
+    await screen.findByText('立即支付');
+    await payAndConfirm();
+    expect(await screen.findByText('订单已取消')).toBeTruthy();
+    expect(screen.queryByText('支付成功')).toBeNull();
+    await waitFor(() => expect(stack()).toEqual(['Cart', 'OrderDetail']), { timeout: 3000 });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: 501 });
+  });
+
+  it('takes the ordered lines out of the cart when the checkout answers after the customer left', async () => {
+    const { store, backend, navigation, stack } = open();
+    await screen.findByText('立即支付');
+    const checkout = holdRequests((url) => url.pathname === '/orders/checkout');
+    await payAndConfirm();
+    await waitFor(() => expect(checkout.waiting()).toBe(1));
+    act(() => navigation.goBack());
+    expect(stack()).toEqual(['Cart']);
+    await act(async () => checkout.release());
+    await waitFor(() => expect(store.CarStore.cars.map((line) => line.id)).toEqual([9]));
+    // The screen is gone: nothing is paid and nothing opens.
+    expect(backend.sent('/app/orders/prepay')).toHaveLength(0);
+    expect(stack()).toEqual(['Cart']);
   });
 
   it('stays after a refused prepay, and 立即支付 then pays the placed order instead of placing another', async () => {
@@ -385,13 +411,15 @@ describe('order confirmation', () => {
   it.each([
     [{ code: 40000, message: '购买数量超过限购' }, '购买数量超过限购'],
     [{ code: 0, orderItemErrors: [] }, '下单失败，请重试'],
-  ])('keeps the cart when the checkout brings no order (%p)', async (checkout, shown) => {
-    const { store, stack } = open({ checkout });
+    [{ code: 0, orderItemErrors: [], orderId: 488, status: 'CANCELED' }, '下单失败，请重试'],
+  ])('keeps the cart when the checkout brings no new order (%p)', async (checkout, shown) => {
+    const { store, stack, backend } = open({ checkout });
     await screen.findByText('立即支付');
     await payAndConfirm();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(store.CarStore.cars.map((line) => line.id)).toEqual([9, 1, 2]);
     expect(stack()).toEqual(['Cart', 'ConfirmOrder']);
+    expect(backend.sent('/app/orders/prepay')).toHaveLength(0);
   });
 
   it('leaves the address confirmation for another try when the checkout gets no answer', async () => {

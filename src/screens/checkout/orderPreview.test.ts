@@ -3,6 +3,7 @@ import {
   amountStillToPay,
   checkoutBody,
   earliestPickup,
+  isNewOrder,
   isNightHour,
   itemErrorOutcome,
   leastCountDays,
@@ -138,6 +139,20 @@ describe('itemErrorOutcome', () => {
 
   it('looks at the errors only with code 0', () => {
     expect(itemErrorOutcome({ code: 40000, orderItemErrors: errors(20003) }, true)).toBeNull();
+  });
+});
+
+describe('isNewOrder', () => {
+  it.each([
+    [{ orderId: 501, status: 'UNPAID' }, true],
+    [{ orderId: 501, status: 'PAID' }, true],
+    [{ orderId: '501' }, true],
+    [{ orderId: 501, status: 'CANCELED' }, false],
+    [{ orderId: '', status: 'UNPAID' }, false],
+    [{ orderId: null }, false],
+    [{}, false],
+  ])('%p is a new order: %p', (answer, placed) => {
+    expect(isNewOrder(answer)).toBe(placed);
   });
 });
 

@@ -161,3 +161,14 @@ export function checkoutBody(
     platform,
   };
 }
+
+/**
+ * Whether a checkout answer carries an order just placed. An order that is already "CANCELED" is an earlier
+ * one that the backend handed back for a repeated checkout: nothing was ordered this time.
+ */
+export function isNewOrder<A extends Pick<CheckoutAnswer, 'orderId' | 'status'>>(
+  answer: A,
+): answer is A & { orderId: LooseId } {
+  const { orderId, status } = answer;
+  return orderId !== undefined && orderId !== null && orderId !== '' && status !== 'CANCELED';
+}

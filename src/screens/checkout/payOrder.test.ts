@@ -75,6 +75,19 @@ describe('payOrder', () => {
     expect(waited).toBeLessThanOrEqual(6000);
   });
 
+  it.each([
+    [['PAID'], { kind: 'paid', viaWechat: true }, 1],
+    [['UNPAID', 'DISPATCHING'], { kind: 'paid', viaWechat: true }, 2],
+    [['COMPLETE'], { kind: 'paid', viaWechat: true }, 1],
+    [['UNPAID', 'CANCELED'], { kind: 'canceled' }, 2],
+    [['CANCELED', 'PAID'], { kind: 'canceled' }, 1],
+    [['TO_PICKUP'], { kind: 'unconfirmed' }, 4],
+  ])('after WeChat says yes, the order reading %j makes the payment %j', async (statuses, outcome, looks) => {
+    const { backend, deps } = setUp(ready(), fakeWechat(true), statuses);
+    await expect(payOrder(77, deps)).resolves.toEqual(outcome);
+    expect(backend.sent('/orders/77')).toHaveLength(looks);
+  });
+
   it('keeps looking when the order cannot be loaded, and does not call that paid', async () => {
     const { backend, deps } = setUp(ready());
     backend.on('GET', '/orders/77', NETWORK_DOWN);

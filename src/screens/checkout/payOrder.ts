@@ -11,10 +11,12 @@ import { WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wec
  * How paying one order ended. The operation shows its own toasts ("支付失败" for a refused prepay,
  * "支付中...", "您没有安装微信"); each caller decides what follows.
  * - `paid`: the backend needed nothing through WeChat (`viaWechat` false), or WeChat paid and the backend
- *   has taken the order out of "UNPAID" (`viaWechat` true).
+ *   has the order as paid, on its way or complete (`viaWechat` true).
  * - `failed`: WeChat reported a failure or the customer cancelled.
- * - `unconfirmed`: WeChat reported success but the order was still "UNPAID" after a few looks; the order's
- *   own screen shows its true state.
+ * - `canceled`: WeChat reported success but the order is cancelled (it lapsed or was cancelled meanwhile):
+ *   nothing was bought, and the customer must be told so.
+ * - `unconfirmed`: WeChat reported success but the backend had not confirmed the payment after a few
+ *   looks; the order's own screen shows its true state.
  * - `refused`: the backend refused to prepare the payment.
  * - `notInstalled`: no WeChat app on the phone.
  * - `nothing`: no answer, or payment parameters that cannot be used; nothing was shown.
@@ -23,6 +25,7 @@ import { WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wec
 export type PayOutcome =
   | { kind: 'paid'; viaWechat: boolean }
   | { kind: 'failed' }
+  | { kind: 'canceled' }
   | { kind: 'unconfirmed' }
   | { kind: 'refused' }
   | { kind: 'notInstalled' }
@@ -78,14 +81,21 @@ export function parsePayJson(payJson: unknown): WechatPayParams | null {
   };
 }
 
-async function confirmPaid(orderId: LooseId, deps: PayDeps): Promise<boolean> {
+/** The order states that prove a payment; "CANCELED" and anything unknown prove nothing. */
+const PAID_STATUSES: readonly string[] = ['PAID', 'DISPATCHING', 'COMPLETE'];
+
+/** What the backend says of the order after WeChat's success: paid, cancelled, or not yet known. */
+async function confirmPaid(orderId: LooseId, deps: PayDeps): Promise<'paid' | 'canceled' | 'unconfirmed'> {
   for (const pause of CONFIRM_PAUSES_MS) {
     if (pause > 0) await deps.sleep(pause);
     const answer = await request<Order | null>({ url: `${api.orders}/${pathSegment(orderId)}` });
     const status = answer.ok ? answer.body?.status : undefined;
-    if (typeof status === 'string' && status !== 'UNPAID') return true;
+    if (typeof status !== 'string') continue;
+    if (PAID_STATUSES.includes(status)) return 'paid';
+    // A cancelled order stays cancelled: looking again cannot make it paid.
+    if (status === 'CANCELED') return 'canceled';
   }
-  return false;
+  return 'unconfirmed';
 }
 
 /** The WeChat step of a prepared payment. */
@@ -115,9 +125,9 @@ export async function pay(
   const checking = CONFIRM_PAUSES_MS.reduce((sum, ms) => sum + ms, 0) + 1000;
   showToast('正在确认支付结果...', checking);
   const notice = currentToast()?.id;
-  const paid = await confirmPaid(orderId, deps);
+  const confirmed = await confirmPaid(orderId, deps);
   if (notice !== undefined) hideToast(notice);
-  return paid ? { kind: 'paid', viaWechat: true } : { kind: 'unconfirmed' };
+  return confirmed === 'paid' ? { kind: 'paid', viaWechat: true } : { kind: confirmed };
 }
 
 /** Prepares the payment of the order at the backend and, when WeChat is needed, pays through it. */

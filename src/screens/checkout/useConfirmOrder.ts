@@ -14,6 +14,7 @@ import { osName } from '../../platform/device/device';
 import {
   checkoutBody,
   earliestPickup,
+  isNewOrder,
   isNightHour,
   itemErrorOutcome,
   leastCountDays,
@@ -168,7 +169,8 @@ export function useConfirmOrder(
     async (orderId: LooseId) => {
       const outcome = await payOrder(orderId);
       if (!alive()) return;
-      const toDetail = () => replaceWith(navigation, 'OrderDetail', { orderId });
+      const toDetail = (confirmingPayment?: true) =>
+        replaceWith(navigation, 'OrderDetail', confirmingPayment ? { orderId, confirmingPayment } : { orderId });
       switch (outcome.kind) {
         case 'paid': {
           const shown = latestPreview.current;
@@ -189,11 +191,15 @@ export function useConfirmOrder(
         }
         case 'failed':
           showToast('支付失败');
-          leave(toDetail, LEAVE_AFTER_TOAST_MS);
+          leave(() => toDetail(), LEAVE_AFTER_TOAST_MS);
+          return;
+        case 'canceled':
+          showToast('订单已取消');
+          leave(() => toDetail(), LEAVE_AFTER_TOAST_MS);
           return;
         case 'unconfirmed':
           showToast('支付结果确认中，请在订单中查看');
-          leave(toDetail, LEAVE_AFTER_TOAST_MS);
+          leave(() => toDetail(true), LEAVE_AFTER_TOAST_MS);
           return;
         default:
           // Refused, no WeChat, or nothing usable: the order stays unpaid and "立即支付" pays it again.
@@ -220,22 +226,25 @@ export function useConfirmOrder(
         method: 'POST',
         body: JSON.stringify(body),
       });
-      if (!alive() || !result.ok) return;
+      if (!result.ok) return;
       const answer = result.body ?? {};
       const outcome = itemErrorOutcome(answer, true);
       if (outcome) {
-        showItemError(outcome);
+        if (alive()) showItemError(outcome);
         return;
       }
-      const orderId = answer.orderId;
-      if (orderId === undefined || orderId === null || orderId === '') {
+      if (!isNewOrder(answer)) {
         // No order came of it: the cart keeps its lines and the customer may try again.
-        showToast(answer.message || '下单失败，请重试');
+        if (alive()) showToast(answer.message || '下单失败，请重试');
         return;
       }
+      // The cart outlives this screen: the ordered goods leave it even when the customer has left meanwhile,
+      // so that they are not ordered a second time by accident.
       store.delByIds(
         store.CarStore.cars.filter((line) => checkedArr.includes(line.id)).map((line) => line.id),
       );
+      if (!alive()) return;
+      const { orderId } = answer;
       placedOrderId.current = orderId;
       if (answer.status && answer.status !== 'UNPAID') {
         leave(() => replaceWith(navigation, 'OrderDetail', { orderId }));
