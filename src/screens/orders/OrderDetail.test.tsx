@@ -6,6 +6,7 @@ import { Timer } from '../../app/Timer';
 import { hideToast } from '../../app/toast';
 import { FakeBackend, holdRequests, NETWORK_DOWN } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
+import * as payment from '../checkout/payOrder';
 import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
 const ORDER_ID = 880;
@@ -189,6 +190,100 @@ describe('OrderDetail', () => {
     fireEvent.press(await screen.findByText(/^付款 /));
     expect(await screen.findByText('支付失败')).toBeOnTheScreen();
     expect(backend.sent(ORDER_PATH, 'GET')).toHaveLength(1);
+  });
+
+  it('says "订单已取消" when WeChat paid an order that is cancelled, and shows it cancelled', async () => {
+    let status = 'UNPAID';
+    const backend = new FakeBackend()
+      .on('POST', '/app/orders/prepay', {
+        code: 'SUCCESS',
+        needWepay: true,
+        payJson: JSON.stringify({
+          partnerid: 'p',
+          prepayid: 'w',
+          noncestr: 'n',
+          timestamp: '1',
+          package_: 'x',
+          sign: 's',
+        }),
+      })
+      .on('GET', '/sandbox/wechat/installed', { installed: true })
+      .on('POST', '/sandbox/wechat/pay', () => {
+        status = 'CANCELED';
+        return { errCode: 0 };
+      })
+      .on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
+    renderScreen('OrderDetail', { orderId: ORDER_ID }, { backend });
+    fireEvent.press(await screen.findByText(/^付款 /));
+    expect(await screen.findByText('订单已取消')).toBeOnTheScreen();
+    expect(await screen.findByText('已取消')).toBeOnTheScreen();
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(screen.queryByText(/^付款/)).toBeNull();
+  });
+
+  describe('a payment that WeChat reported and the backend had not confirmed', () => {
+    const CONFIRMING = '支付结果确认中...';
+
+    beforeEach(() => {
+      jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+
+    /** Serves the order in the given states, one per load, the last one from then on. */
+    function openWith(statuses: string[], confirmingPayment: boolean) {
+      let load = 0;
+      const backend = new FakeBackend().on('GET', ORDER_PATH, () =>
+        makeOrder({
+          orderId: ORDER_ID,
+          status: statuses[Math.min(load++, statuses.length - 1)],
+          createdTime: NOW - 60_000,
+        }),
+      );
+      const params = confirmingPayment ? { orderId: ORDER_ID, confirmingPayment } : { orderId: ORDER_ID };
+      renderScreen('OrderDetail', params, { backend });
+      return backend;
+    }
+
+    it.each([
+      ['still unpaid: "付款" comes back', 'UNPAID', /^付款 \d\d:\d\d$/],
+      ['paid by then: the paid order shows', 'PAID', '取消订单'],
+    ])('opened from the confirmation, asks again and, %s', async (_case, second, shown) => {
+      const backend = openWith(['UNPAID', second], true);
+      expect(await screen.findByText(CONFIRMING)).toBeOnTheScreen();
+      expect(screen.getByText('待付款')).toBeOnTheScreen();
+      expect(screen.queryByText(/^付款/)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(2900));
+      expect(backend.sent(ORDER_PATH)).toHaveLength(1);
+      expect(screen.queryByText(/^付款/)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText(CONFIRMING)).toBeNull();
+      expect(backend.sent(ORDER_PATH)).toHaveLength(2);
+    });
+
+    it('keeps "付款" away while the order cannot be asked again', async () => {
+      const backend = openWith(['UNPAID'], true);
+      await screen.findByText(CONFIRMING);
+      backend.on('GET', ORDER_PATH, NETWORK_DOWN);
+      await act(async () => jest.advanceTimersByTime(3000));
+      await settle();
+      expect(backend.sent(ORDER_PATH)).toHaveLength(2);
+      expect(screen.getByText(CONFIRMING)).toBeOnTheScreen();
+      backend.on('GET', ORDER_PATH, makeOrder({ orderId: ORDER_ID, status: 'UNPAID', createdTime: NOW }));
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(await screen.findByText(/^付款 /)).toBeOnTheScreen();
+    });
+
+    it('paid from the detail, shows the payment as being confirmed instead of offering "付款" at once', async () => {
+      jest.spyOn(payment, 'payOrder').mockResolvedValueOnce({ kind: 'unconfirmed' });
+      const backend = openWith(['UNPAID'], false);
+      fireEvent.press(await screen.findByText(/^付款 /));
+      expect(await screen.findByText(CONFIRMING)).toBeOnTheScreen();
+      await waitFor(() => expect(backend.sent(ORDER_PATH)).toHaveLength(2));
+      expect(screen.queryByText(/^付款/)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(await screen.findByText(/^付款 /)).toBeOnTheScreen();
+      expect(backend.sent(ORDER_PATH)).toHaveLength(3);
+    });
   });
 
   it('cancels a paid order once: a second tap while it is under way only says "订单取消中..."', async () => {

@@ -35,7 +35,7 @@ import { PickupDayTitle } from './PickupDayTitle';
  * dispatch, the pickup code while it waits at the shop, and after-sales for signed-for lines.
  */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
-  const { orderId } = route.params;
+  const { orderId, confirmingPayment } = route.params;
   const alive = useAlive();
   const later = useDelayedAction();
   const [orderInfo, setOrderInfo] = useState<HeldOrder | null>(null);
@@ -43,6 +43,8 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   const [isShowTsInfo, setIsShowTsInfo] = useState(true);
   const [isShowCancelDialog, setIsShowCancelDialog] = useState(false);
   const [wxTimerList, setWxTimerList] = useState<TimerList>({});
+  // WeChat reported a payment that the backend had not confirmed: "付款" waits until the order is asked again.
+  const [confirming, setConfirming] = useState(confirmingPayment === true);
   // Read by the taps themselves, so that a tap right after another sees it at once.
   const isDisable = useRef(false);
   const payTimer = useRef<Timer | null>(null);
@@ -52,25 +54,46 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     payTimer.current = null;
   }, []);
 
-  const loadOrder = useCallback(async () => {
+  /** Loads the order and shows it; gives it, or null when it did not come or the screen has closed. */
+  const loadOrder = useCallback(async (): Promise<HeldOrder | null> => {
     const result = await request<Order | null>({ url: `${api.orders}/${pathSegment(orderId)}` });
-    if (!alive() || !result.ok || !result.body || !result.body.orderId) return;
+    if (!alive() || !result.ok || !result.body || !result.body.orderId) return null;
     const order = withPickupGroups(result.body);
     setPayMoney(amountToPay(order));
     setOrderInfo(order);
     stopPayTimer();
-    if (order.status !== 'UNPAID') return;
+    if (order.status !== 'UNPAID') return order;
     const left = paymentTimeLeft(order, Date.now());
-    if (left === null) return;
+    if (left === null) return order;
     const timer = new Timer({ beginTime: left, name: PAY_TIMER, dateFormatType: '1' });
     payTimer.current = timer;
     timer.start(setWxTimerList);
+    return order;
   }, [orderId, alive, stopPayTimer]);
 
+  const wait = useCallback((ms: number) => new Promise<void>((resolve) => later(resolve, ms)), [later]);
+
+  /**
+   * After WeChat's success that the backend has not confirmed yet: the order is shown as it stands and, while
+   * it still reads unpaid, asked again a moment later. The first answer of those decides; "付款" returns
+   * only when it still says unpaid, so the customer is not sent to pay what WeChat may have taken already.
+   */
+  const awaitPayment = useCallback(async () => {
+    setConfirming(true);
+    const shown = await loadOrder();
+    if (!shown || shown.status === 'UNPAID') {
+      for (const pause of CONFIRMING_RELOADS_MS) {
+        await wait(pause);
+        if (await loadOrder()) break;
+      }
+    }
+    if (alive()) setConfirming(false);
+  }, [alive, loadOrder, wait]);
+
   useEffect(() => {
-    void loadOrder();
+    void (confirmingPayment ? awaitPayment() : loadOrder());
     return stopPayTimer;
-  }, [loadOrder, stopPayTimer]);
+  }, [awaitPayment, confirmingPayment, loadOrder, stopPayTimer]);
 
   const askCancel = () => {
     if (isDisable.current) {
@@ -116,9 +139,13 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         case 'failed':
           showToast('支付失败');
           break;
-        case 'unconfirmed':
-          // WeChat said yes but the backend has not heard yet: show what the backend says now.
+        case 'canceled':
+          showToast('订单已取消');
           await loadOrder();
+          break;
+        case 'unconfirmed':
+          // WeChat said yes but the backend has not heard yet.
+          await awaitPayment();
           break;
         default:
           break;
@@ -263,6 +290,10 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
         <View style={styles.bottomBar}>
           {bottom === '去提货' ? (
             <BottomButton text="去提货" onPress={() => navigation.push('MyCode')} />
+          ) : bottom === '付款' && confirming ? (
+            <Text style={styles.confirmingText} testID="payment-confirming">
+              支付结果确认中...
+            </Text>
           ) : bottom === '付款' ? (
             <BottomButton
               text={`付款 ${countdown && countdown.wxTimerSecond > 0 ? countdown.wxTimer : ''}`}
@@ -332,6 +363,8 @@ function BottomButton({ text, onPress, plain }: { text: string; onPress: () => v
 }
 
 const PAY_TIMER = 'wxPayTimer';
+/** The pauses before asking again for an order whose payment WeChat reported; a load that answers ends them. */
+const CONFIRMING_RELOADS_MS = [3000, 3000, 3000];
 
 const FACT_TIMES = [
   ['createdTime', '下单时间：'],
@@ -411,4 +444,5 @@ const styles = StyleSheet.create({
   plainButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.disabled },
   bottomText: { fontSize: setSpText(30), color: colors.text, fontWeight: 'bold' },
   plainText: { fontWeight: 'normal', color: colors.textSecondary },
+  confirmingText: { fontSize: setSpText(30), color: colors.textSecondary },
 });
