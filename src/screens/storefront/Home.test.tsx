@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Linking, Modal, Platform, RefreshControl } from 'react-native';
@@ -111,6 +112,20 @@ describe('Home opening', () => {
     restoreYields(user);
     const { disk } = await openHome({ saved: { ...SHOP, jwtToken: '"old.token.x"' } });
     await waitFor(() => expect(disk.entries.has('jwtToken')).toBe(kept));
+  });
+
+  it('deletes a refused token even when Home closed before restore settled', async () => {
+    let settle: (user: UserInfo | null) => void = () => undefined;
+    jest.replaceProperty(session, 'loginPromise', new Promise((resolve) => (settle = resolve)));
+    const { disk, navigation, stack, backend } = renderScreen('Home', undefined, {
+      backend: storefront(),
+      saved: { ...SHOP, jwtToken: '"old.token.x"' },
+    });
+    act(() => navigation.dispatch(StackActions.replace('Category')));
+    expect(stack()).toEqual(['Category']);
+    await act(async () => settle(null));
+    await waitFor(() => expect(disk.entries.has('jwtToken')).toBe(false));
+    expect(backend.sent('/shop/3')).toHaveLength(0);
   });
 
   it('keeps the saved token when restore could not ask the backend', async () => {

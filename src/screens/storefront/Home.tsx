@@ -49,12 +49,14 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
 
   useEffect(() => {
     void loginPromise.then(async (user) => {
-      if (!alive()) return;
+      // The verdict on the saved token stands even when this screen has closed meanwhile: a refused or
+      // expired token must not survive to the next start.
       // A customer who signed in since start-up saved a fresh token: that one stays.
       const signedInSince = store.getUserInfo.userId !== undefined && store.getUserInfo.userId !== null;
       // A backend that could not be asked judged nothing: the token stays for the next start.
       if (!user && !signedInSince && !restoreWentUnanswered())
         await storage.remove('jwtToken').catch(() => undefined);
+      if (!alive()) return;
       restored.current = true;
       let saved: unknown;
       try {
