@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { subscribe } from '../../app/events';
 import { colors } from '../../app/theme';
 import { getJwtToken, setJwtToken } from '../../app/token';
+import { RETURN_GRACE_MS } from '../../app/useUntilAppReturns';
 import { Analytics } from '../../platform/analytics/analytics';
 import { osName } from '../../platform/device/device';
 import { PushBridge } from '../../platform/push/push';
@@ -363,5 +364,79 @@ describe('WeChat sign-in', () => {
     await press('微信登录');
     expect(stack()).toEqual(['Home', 'Cart', 'CouponList']);
     expect(refreshes).toBe(0);
+  });
+  describe('an authorisation that WeChat never answers', () => {
+    const NEVER = new Promise<never>(() => undefined);
+
+    /** The app's foreground changes, as the platform reports them to the screen. */
+    function appStateChanges() {
+      const listeners = new Set<(state: AppStateStatus) => void>();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      });
+      return (...states: AppStateStatus[]) =>
+        act(() => states.forEach((state) => listeners.forEach((listener) => listener(state))));
+    }
+
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('leaves "登录" free for the SMS sign-in', async () => {
+      jest.spyOn(wechat, 'authorize').mockReturnValue(NEVER);
+      const { backend, stack } = await renderInstalled();
+      await press('微信登录');
+      fillIn(GOOD_NUMBER, GOOD_CODE);
+      await press('登录');
+      expect(backend.sent('/app/security-code/check')).toHaveLength(1);
+      expect(stack()).toEqual(['Home', 'Cart']);
+      expect(refreshes).toBe(1);
+    });
+
+    it('is given up a moment after the app comes back, and "微信登录" works again', async () => {
+      const appState = appStateChanges();
+      const authorize = jest
+        .spyOn(wechat, 'authorize')
+        .mockReturnValueOnce(NEVER)
+        .mockResolvedValueOnce({ errCode: 0, code: 'wx-code-2' });
+      const { backend, stack } = await renderInstalled();
+      await press('微信登录');
+      appState('background', 'active');
+      await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS - 1));
+      expect(toastText()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(toastText()).toBe('微信登录失败，请重试');
+      await press('微信登录');
+      expect(authorize).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(stack()).toEqual(['Home', 'Cart']));
+      expect(backend.sent('/wechat/app/login')).toHaveLength(1);
+    });
+
+    it('still takes an answer that comes just after the app is back', async () => {
+      const appState = appStateChanges();
+      let answer: (reply: { errCode: number; code?: string }) => void = () => undefined;
+      jest.spyOn(wechat, 'authorize').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const { stack } = await renderInstalled();
+      await press('微信登录');
+      appState('background', 'active');
+      await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS / 2));
+      await act(async () => answer({ errCode: 0, code: 'wx-code-3' }));
+      await waitFor(() => expect(stack()).toEqual(['Home', 'Cart']));
+      expect(toastText()).toBeNull();
+    });
+
+    it('is kept while the app has not left the foreground', async () => {
+      const appState = appStateChanges();
+      const authorize = jest.spyOn(wechat, 'authorize').mockReturnValue(NEVER);
+      await renderInstalled();
+      await press('微信登录');
+      appState('active');
+      await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS * 10));
+      expect(toastText()).toBeNull();
+      await press('微信登录');
+      expect(authorize).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -24,6 +24,7 @@ import { colors } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { useUntilAppReturns } from '../../app/useUntilAppReturns';
 import { WECHAT_OK } from '../../platform/wechat/types';
 import { wechat } from '../../platform/wechat/wechat';
 import checkIcon from '../../resource/icon-check.png';
@@ -46,6 +47,9 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const store = useAppStore();
   const alive = useAlive();
   const countdown = useCodeCountdown();
+  const untilReturn = useUntilAppReturns();
+  // Set by the first sign-in that succeeds: an answer of the other road after it changes nothing.
+  const signedIn = useRef(false);
   const [iPhoneValue, setIPhoneValue] = useState('');
   const [codeValue, setCodeValue] = useState('');
   const [isSelect, setIsSelect] = useState(true);
@@ -77,7 +81,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     if (codeValue.length !== CODE_LENGTH) return showToast('验证码输入错误');
     if (iPhoneValue.length !== TELEPHONE_LENGTH) return showToast('手机号输入错误');
     const answer = await checkSecurityCode(iPhoneValue, codeValue);
-    if (!alive() || !answer.ok) return;
+    if (!alive() || !answer.ok || signedIn.current) return;
     countdown.stopCountdown();
     const result = answer.body?.result;
     if (!isDone(result)) {
@@ -89,6 +93,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     // Without the token or the record there is no session to keep, whatever the result says.
     if (!answer.token || !isUserRecord(user)) return showToast(SIGN_IN_FAILED);
     showToast('登录成功');
+    signedIn.current = true;
     adoptSession(store, answer.token, user);
     void saveToken(answer.token);
     announceSignIn(user);
@@ -97,14 +102,17 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
 
   const signInByWechat = async () => {
     if (!isSelect) return showToast('请勾选用户协议');
-    const authorised = await wechat.authorize(WECHAT_SCOPE).catch(() => null);
-    if (!alive()) return;
+    // A customer who came back from WeChat without choosing gets no answer: that counts as cancelled.
+    const authorised = await untilReturn(wechat.authorize(WECHAT_SCOPE));
+    if (!alive() || signedIn.current) return;
     if (!authorised || authorised.errCode !== WECHAT_OK || !authorised.code) return showToast(WECHAT_FAILED);
     const answer = await tokenCall<UserInfo | null>({
       url: api.appLogin + encodeURIComponent(authorised.code),
     });
-    if (!alive() || !answer.ok || !answer.token || !isUserRecord(answer.body)) return;
+    if (!alive() || !answer.ok || !answer.token || !isUserRecord(answer.body) || signedIn.current) return;
+    signedIn.current = true;
     if (!(await saveToken(answer.token))) {
+      signedIn.current = false;
       if (alive()) showToast(WECHAT_FAILED);
       return;
     }
@@ -114,10 +122,10 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     if (alive()) finish();
   };
 
-  // One sign-in at a time, by either road: a second answer would close the screen again and pop its opener.
-  const [signIn, signingIn] = useSubmitOnce((road: 'sms' | 'wechat') =>
-    road === 'sms' ? signInBySms() : signInByWechat(),
-  );
+  // One sign-in at a time on each road, each with its own guard: a WeChat authorisation that never answers
+  // must not lock the SMS sign-in. Only the first success closes the screen.
+  const [signInSms, signingIn] = useSubmitOnce(signInBySms);
+  const [signInWechat] = useSubmitOnce(signInByWechat);
 
   const filled = iPhoneValue !== '' && codeValue !== '' && isSelect;
 
@@ -160,7 +168,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
       </View>
       <Pressable
         style={[styles.button, { backgroundColor: filled ? colors.accent : colors.disabled }]}
-        onPress={() => void signIn('sms')}
+        onPress={() => void signInSms()}
         accessibilityRole="button"
         testID="login-button"
       >
@@ -174,7 +182,7 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
             <Text style={styles.dividerText}>其他方式登录</Text>
             <View style={styles.dividerLine} />
           </View>
-          <Pressable style={styles.wechat} onPress={() => void signIn('wechat')} accessibilityRole="button">
+          <Pressable style={styles.wechat} onPress={() => void signInWechat()} accessibilityRole="button">
             <View style={styles.wechatCircle}>
               <Image source={wechatIcon} style={styles.wechatIcon} />
             </View>
