@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { onePushPerTapBurst } from '../app/navigation/nav';
 import { routeNames, type RootStackParamList, type RouteName } from '../app/navigation/routes';
 import { setStorage } from '../app/session';
 import { createMemoryBackend, Storage } from '../app/storage';
@@ -55,7 +56,7 @@ export function renderScreen<R extends RouteName>(
     <StoreProvider store={store}>
       <ActionSheetProvider>
         <NavigationContainer ref={navigation} initialState={initialState as never}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }} UNSTABLE_router={onePushPerTapBurst}>
             {routeNames.map((route) => (
               <Stack.Screen
                 key={route}

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -192,5 +192,14 @@ describe('RootNavigator', () => {
     act(() => backKey.press());
     expect(routes()).toEqual(['Category']);
     expect(backKey.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes one screen for a burst of taps on the same screen', () => {
+    const { navigation, routes } = renderApp([{ name: 'Home' }, { name: 'Cart' }]);
+    const cart = navigation.getRootState()?.routes[1].key;
+    const tap = { ...StackActions.push('ConfirmOrder', { checkedArr: [1] }), source: cart };
+    act(() => navigation.dispatch(tap));
+    act(() => navigation.dispatch(tap));
+    expect(routes()).toEqual(['Home', 'Cart', 'ConfirmOrder']);
   });
 });

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import goBackImage from '../../resource/icon-go-back.png';
 import { scaleSize, screenW, setSpText, touchSlop } from '../layout';
 import { colors } from '../theme';
+import { onePushPerTapBurst } from './nav';
 import { routeNames, routeTitles, type RootStackParamList, type RouteName } from './routes';
 import { screenComponents } from './screenComponents';
 
@@ -52,6 +53,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      UNSTABLE_router={onePushPerTapBurst}
       screenOptions={({ navigation }) => ({
         headerTitleAlign: 'center',
         headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,

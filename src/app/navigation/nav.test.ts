@@ -1,13 +1,21 @@
-import { StackRouter, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, StackRouter, type NavigationAction } from '@react-navigation/native';
 
-import { pushOutsideRoute, replaceWith, resetTo, type AppNavigation } from './nav';
+import {
+  notByTap,
+  onePushPerTapBurst,
+  pushOutsideRoute,
+  replaceWith,
+  resetTo,
+  type AppNavigation,
+} from './nav';
 import { routeNames, type RouteName } from './routes';
 
 type State = ReturnType<ReturnType<typeof StackRouter>['getInitialState']>;
 
 /** A stack that applies what the helpers dispatch, as the navigator's router does. */
 function stackOf(...names: RouteName[]) {
-  const router = StackRouter({});
+  const plain = StackRouter({});
+  const router = { ...plain, ...onePushPerTapBurst(plain) };
   const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
   let state: State = router.getRehydratedState(
     { routes: names.map((name) => ({ name })), index: names.length - 1 } as never,
@@ -92,5 +100,66 @@ describe('navigation helpers', () => {
     const { navigation, routes } = stackOf('Home', 'GoodsDetail', 'Search');
     pushOutsideRoute(navigation, 'GoodsDetail', { activityId: 5 });
     expect(routes().map((route) => route.name)).toEqual(['Home', 'GoodsDetail', 'Search', 'GoodsDetail']);
+  });
+});
+
+describe('one push per tap burst', () => {
+  /** The dispatch of one screen's navigation: what it sends carries the screen's route key as source. */
+  function screenOn(stack: ReturnType<typeof stackOf>, position: number): Pick<AppNavigation, 'dispatch'> {
+    const key = stack.state().routes[position].key;
+    return {
+      dispatch: (action) =>
+        stack.navigation.dispatch(
+          (typeof action === 'function'
+            ? (state: never) => ({ source: key, ...(action as (s: never) => object)(state) })
+            : { source: key, ...action }) as never,
+        ),
+    };
+  }
+
+  it.each([
+    ['push', 'ConfirmOrder', () => StackActions.push('ConfirmOrder', { checkedArr: [1] })],
+    ['navigate', 'Search', () => CommonActions.navigate('Search')],
+  ])('a %s repeated by the covered screen pushes one %s', (_case, name, action) => {
+    const stack = stackOf('Home', 'Cart');
+    const cart = screenOn(stack, 1);
+    for (let tap = 0; tap < 5; tap++) cart.dispatch(action());
+    expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'Cart', name]);
+  });
+
+  it('lets the screen push again once it is on top again', () => {
+    const stack = stackOf('Home', 'OrderList');
+    const list = screenOn(stack, 1);
+    list.dispatch(StackActions.push('OrderDetail', { orderId: 1 }));
+    stack.navigation.dispatch(StackActions.pop());
+    list.dispatch(StackActions.push('OrderDetail', { orderId: 2 }));
+    expect(stack.routes()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: 'OrderList', params: undefined },
+      { name: 'OrderDetail', params: { orderId: 2 } },
+    ]);
+  });
+
+  it('lets the top screen push the same screen on itself (another offer from a goods detail)', () => {
+    const stack = stackOf('Home', 'GoodsDetail');
+    screenOn(stack, 1).dispatch(StackActions.push('GoodsDetail', { activityId: 2 }));
+    screenOn(stack, 2).dispatch(StackActions.push('GoodsDetail', { activityId: 3 }));
+    expect(stack.routes().map((route) => route.params)).toEqual([
+      undefined,
+      undefined,
+      { activityId: 2 },
+      { activityId: 3 },
+    ]);
+  });
+
+  it('drops the push of a covered screen, but lets outside input push and a reset through', () => {
+    const stack = stackOf('Home', 'GoodsDetail', 'Login');
+    const home = screenOn(stack, 0);
+    home.dispatch(StackActions.push('Search'));
+    expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'GoodsDetail', 'Login']);
+    pushOutsideRoute(notByTap(home), 'Recommend', {});
+    expect(stack.routes().map((route) => route.name)).toEqual(['Home', 'GoodsDetail', 'Login', 'Recommend']);
+    resetTo(home, 'Category');
+    expect(stack.routes().map((route) => route.name)).toEqual(['Category']);
   });
 });

@@ -118,13 +118,16 @@ describe('cart', () => {
     expect(carNums(store)).toEqual([[6, 1]]);
   });
 
-  it('hands the selection on to order confirmation in the order it was made', () => {
+  it('hands the selection on to order confirmation in the order it was made, once for a double tap', () => {
     const { stack, navigation } = renderScreen('Cart', undefined, {
       store: storeWith([{ id: 1 }, 1], [{ id: 2 }, 1], [{ id: 3 }, 1]),
     });
     press('cart-check-1');
     press('cart-check-1');
-    fireEvent.press(screen.getByText('去结算'));
+    // A quick double tap: the second lands on the cart, already covered by the confirmation.
+    const checkout = screen.getByText('去结算');
+    fireEvent.press(checkout);
+    fireEvent.press(checkout);
     expect(stack()).toEqual(['Cart', 'ConfirmOrder']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ checkedArr: [2, 3, 1] });
   });

@@ -187,8 +187,10 @@ describe('Home regions', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ fromPage: '' });
     expect(store.carCount).toBe(0);
     act(() => navigation.goBack());
-    fireEvent.press(screen.getByText('脆桃'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('GoodsDetail'));
+    const card = screen.getByText('脆桃');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(stack()).toEqual(['Home', 'GoodsDetail']));
     expect(navigation.getCurrentRoute()?.params).toEqual({ activityId: 5 });
   });
 });

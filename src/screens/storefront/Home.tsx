@@ -10,7 +10,7 @@ import { useAppEvent } from '../../app/events';
 import { FooterTabBar } from '../../app/FooterTabBar';
 import { scaleSize, setSpText } from '../../app/layout';
 import { toPage } from '../../app/navigation/jump';
-import { resetTo } from '../../app/navigation/nav';
+import { notByTap, resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue, loginPromise, restoreWentUnanswered, storage } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -45,7 +45,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
-  useAppEvent('notify', (target) => toPage(navigation, store, target));
+  // A notification may be opened while another screen covers Home.
+  useAppEvent('notify', (target) => toPage(notByTap(navigation), store, target));
 
   useEffect(() => {
     void loginPromise.then(async (user) => {
