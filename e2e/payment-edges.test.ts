@@ -66,7 +66,9 @@ async function toConfirmation(portions: number): Promise<{ app: OpenedApp; page:
   await pressTab(page, 2);
   for (let portion = 2; portion <= portions; portion++) {
     await visibleTestId(page, `cart-plus-${offerId}`).click();
-    await visibleTestId(page, `cart-num-${offerId}`).filter({ hasText: String(portion) }).waitFor();
+    await visibleTestId(page, `cart-num-${offerId}`)
+      .filter({ hasText: String(portion) })
+      .waitFor();
   }
   await visible(page, '去结算').click();
   await visible(page, '立即支付').waitFor();

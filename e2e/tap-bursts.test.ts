@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   closeBrowser,
@@ -10,7 +10,6 @@ import {
   pressBack,
   pressTab,
   resetSandbox,
-  tapQuickly,
   tokenFor,
   watchRequests,
   type OpenedApp,
@@ -48,6 +47,40 @@ async function openSignedIn(): Promise<{ app: OpenedApp; page: Page; seen: SeenR
 }
 
 /**
+ * Taps the spot where the element stands `times` times before the app can redraw: on a phone the taps of a
+ * quick burst queue up while the app's script is busy and reach it one after the other, all on the screen
+ * that was tapped. Here they are dispatched in one go, each a whole tap (pointer and mouse down and up, then
+ * the click).
+ */
+async function queuedTaps(page: Page, target: Locator, times: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on show');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, times };
+  await page.evaluate(({ x, y, times }) => {
+    const element = document.elementFromPoint(x, y);
+    if (!element) throw new Error('nothing stands at the spot');
+    for (let tap = 0; tap < times; tap++) {
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+        const init = {
+          bubbles: true,
+          cancelable: true,
+          clientX: x,
+          clientY: y,
+          button: 0,
+          buttons: type.endsWith('down') ? 1 : 0,
+          pointerType: 'touch',
+          isPrimary: true,
+        };
+        element.dispatchEvent(
+          type.startsWith('pointer') ? new PointerEvent(type, init) : new MouseEvent(type, init),
+        );
+      }
+    }
+  }, spot);
+}
+
+/**
  * How many screens the text stands on, shown or not: the web build keeps the screens below the top one in
  * the page, hidden, so a screen pushed twice draws its texts twice.
  */
@@ -62,7 +95,7 @@ describe('a burst of taps pushes one screen', { concurrency: true }, () => {
     await visible(page, '添加成功').waitFor();
     await pressTab(page, 2);
 
-    await tapQuickly(page, visible(page, '去结算'), TAPS);
+    await queuedTaps(page, visible(page, '去结算'), TAPS);
     await visible(page, '立即支付').waitFor();
     await page.waitForTimeout(STRAY_MS);
     assert.equal(countRequests(seen, 'POST', '/order/preview'), 1);
@@ -77,7 +110,7 @@ describe('a burst of taps pushes one screen', { concurrency: true }, () => {
     const card = visibleTestId(page, `order-${ORDER}`);
     await card.waitFor();
 
-    await tapQuickly(page, card, TAPS);
+    await queuedTaps(page, card, TAPS);
     await visible(page, `订单编号：${ORDER}`).waitFor();
     await page.waitForTimeout(STRAY_MS);
     assert.equal(countRequests(seen, 'GET', `/orders/${ORDER}`), 1);
@@ -96,7 +129,7 @@ describe('a burst of taps pushes one screen', { concurrency: true }, () => {
     const picture = card.getByTestId('goods-picture');
     await picture.waitFor();
 
-    await tapQuickly(page, picture, TAPS);
+    await queuedTaps(page, picture, TAPS);
     await visibleTestId(page, 'goods-detail-page').waitFor();
     await page.waitForTimeout(STRAY_MS);
     assert.equal(countRequests(seen, 'GET', `/activity/${id}`), 1);
