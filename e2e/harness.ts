@@ -164,6 +164,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   };
 }
 
+/** The element on show with exactly this text (the web build keeps the screens below the top one, hidden). */
+export const visibleText = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** The element on show with this test id. */
+export const visibleTestId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true }).first();
+
 /** Presses the header's go-back arrow of the screen on show (screens below it stay in the page, hidden). */
 export async function pressBack(page: Page): Promise<void> {
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
@@ -241,6 +249,40 @@ export async function tapQuickly(page: Page, target: Locator, times = 20): Promi
   if (!box) throw new Error('the element to tap is not on show');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   for (let i = 0; i < times; i++) await page.mouse.click(x, y);
+}
+
+/**
+ * Taps the spot where the element stands `times` times before the app can redraw: on a phone the taps of a
+ * quick burst queue up while the app's script is busy and reach it one after the other, all on the screen
+ * that was tapped. Here they are dispatched in one go, each a whole tap (pointer and mouse down and up, then
+ * the click).
+ */
+export async function queuedTaps(page: Page, target: Locator, times: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on show');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2, times };
+  await page.evaluate(({ x, y, times }) => {
+    const element = document.elementFromPoint(x, y);
+    if (!element) throw new Error('nothing stands at the spot');
+    for (let tap = 0; tap < times; tap++) {
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+        const init = {
+          bubbles: true,
+          cancelable: true,
+          clientX: x,
+          clientY: y,
+          button: 0,
+          buttons: type.endsWith('down') ? 1 : 0,
+          pointerType: 'touch',
+          isPrimary: true,
+        };
+        element.dispatchEvent(
+          type.startsWith('pointer') ? new PointerEvent(type, init) : new MouseEvent(type, init),
+        );
+      }
+    }
+  }, spot);
 }
 
 /** What an accessibility audit of the screen on show found. */

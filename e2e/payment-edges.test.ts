@@ -12,6 +12,8 @@ import {
   resetSandbox,
   sandbox,
   tokenFor,
+  visibleTestId,
+  visibleText,
   watchRequests,
   type OpenedApp,
 } from './harness';
@@ -20,10 +22,6 @@ import {
 const CUSTOMER = '13800138000';
 const CUSTOMER_ID = 1;
 const UNPAID_ORDER = 6;
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 let token = '';
 
@@ -62,7 +60,7 @@ async function toConfirmation(portions: number): Promise<{ app: OpenedApp; page:
   await add.waitFor();
   const offerId = (await add.getAttribute('data-testid'))?.slice('add-'.length);
   await add.click();
-  await visible(page, '添加成功').waitFor();
+  await visibleText(page, '添加成功').waitFor();
   await pressTab(page, 2);
   for (let portion = 2; portion <= portions; portion++) {
     await visibleTestId(page, `cart-plus-${offerId}`).click();
@@ -70,8 +68,8 @@ async function toConfirmation(portions: number): Promise<{ app: OpenedApp; page:
       .filter({ hasText: String(portion) })
       .waitFor();
   }
-  await visible(page, '去结算').click();
-  await visible(page, '立即支付').waitFor();
+  await visibleText(page, '去结算').click();
+  await visibleText(page, '立即支付').waitFor();
   // Without the wallet change the whole sum goes through WeChat.
   await visibleTestId(page, 'change-mark').click();
   const prepaid = await visibleTestId(page, 'prepaid').innerText();
@@ -80,8 +78,8 @@ async function toConfirmation(portions: number): Promise<{ app: OpenedApp; page:
 }
 
 async function confirmPayment(page: Page): Promise<void> {
-  await visible(page, '立即支付').click();
-  await visible(page, '确认支付').click();
+  await visibleText(page, '立即支付').click();
+  await visibleText(page, '确认支付').click();
 }
 
 /**
@@ -105,10 +103,10 @@ describe('payment and checkout edges', () => {
     await cancelDuringPayment(page, async () => (await newestOrder()).orderId);
     await confirmPayment(page);
 
-    await visible(page, '订单已取消').waitFor({ timeout: 20_000 });
+    await visibleText(page, '订单已取消').waitFor({ timeout: 20_000 });
     await visibleTestId(page, 'header-title').filter({ hasText: '订单详情' }).waitFor();
-    await visible(page, '已取消').waitFor();
-    assert.equal(await visible(page, '支付成功').count(), 0);
+    await visibleText(page, '已取消').waitFor();
+    assert.equal(await visibleText(page, '支付成功').count(), 0);
     await app.screenshot('payment-cancelled-during-checkout');
     await app.close();
   });
@@ -117,16 +115,16 @@ describe('payment and checkout edges', () => {
     const app = await openApp({ shopId: 1, token });
     const { page } = app;
     await pressTab(page, 3);
-    await visible(page, '查看全部订单').click();
+    await visibleText(page, '查看全部订单').click();
     await visibleTestId(page, `order-${UNPAID_ORDER}`).click();
-    await visible(page, `订单编号：${UNPAID_ORDER}`).waitFor();
+    await visibleText(page, `订单编号：${UNPAID_ORDER}`).waitFor();
     await cancelDuringPayment(page, async () => UNPAID_ORDER);
 
-    await visible(page, /^付款 /).click();
-    await visible(page, '订单已取消').waitFor({ timeout: 20_000 });
-    await visible(page, '已取消').waitFor();
-    assert.equal(await visible(page, /^付款 /).count(), 0);
-    assert.equal(await visible(page, '支付成功').count(), 0);
+    await visibleText(page, /^付款 /).click();
+    await visibleText(page, '订单已取消').waitFor({ timeout: 20_000 });
+    await visibleText(page, '已取消').waitFor();
+    assert.equal(await visibleText(page, /^付款 /).count(), 0);
+    assert.equal(await visibleText(page, '支付成功').count(), 0);
     await app.close();
   });
 
@@ -147,11 +145,11 @@ describe('payment and checkout edges', () => {
     await sent;
 
     await pressBack(page);
-    await visible(page, '去结算').waitFor();
-    assert.equal(await visible(page, '购物车是空的，来点时令蔬果吧~').count(), 0);
+    await visibleText(page, '去结算').waitFor();
+    assert.equal(await visibleText(page, '购物车是空的，来点时令蔬果吧~').count(), 0);
     release();
 
-    await visible(page, '购物车是空的，来点时令蔬果吧~').waitFor();
+    await visibleText(page, '购物车是空的，来点时令蔬果吧~').waitFor();
     assert.equal((await customerOrders()).length, ordersBefore + 1);
     assert.equal((await newestOrder()).status, 'UNPAID');
     // The confirmation is gone, so nothing is paid from it.
@@ -169,10 +167,10 @@ describe('payment and checkout edges', () => {
     await confirmPayment(page);
 
     await visibleTestId(page, 'payment-confirming').waitFor({ timeout: 20_000 });
-    await visible(page, '待付款').waitFor();
-    assert.equal(await visible(page, /^付款 /).count(), 0);
+    await visibleText(page, '待付款').waitFor();
+    assert.equal(await visibleText(page, /^付款 /).count(), 0);
     await app.screenshot('payment-being-confirmed');
-    await visible(page, /^付款 \d\d:\d\d$/).waitFor({ timeout: 20_000 });
+    await visibleText(page, /^付款 \d\d:\d\d$/).waitFor({ timeout: 20_000 });
     assert.equal(await visibleTestId(page, 'payment-confirming').count(), 0);
     await app.close();
   });

@@ -19,6 +19,25 @@ function open(order: Partial<Order>, backend = new FakeBackend()) {
   return { ...view, backend };
 }
 
+/** A backend that prepares the payment and a WeChat whose answer `onPay` gives (it may move the order on). */
+function wechatPays(onPay: () => { errCode: number }) {
+  return new FakeBackend()
+    .on('POST', '/app/orders/prepay', {
+      code: 'SUCCESS',
+      needWepay: true,
+      payJson: JSON.stringify({
+        partnerid: 'p',
+        prepayid: 'w',
+        noncestr: 'n',
+        timestamp: '1',
+        package_: 'x',
+        sign: 's',
+      }),
+    })
+    .on('GET', '/sandbox/wechat/installed', { installed: true })
+    .on('POST', '/sandbox/wechat/pay', onPay);
+}
+
 /** Lets the answers that are already there arrive, without moving the fake clock. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) {
@@ -128,25 +147,10 @@ describe('OrderDetail', () => {
 
   it('after a WeChat payment says "支付成功" and shows the order as the backend now has it', async () => {
     let status = 'UNPAID';
-    const backend = new FakeBackend()
-      .on('POST', '/app/orders/prepay', {
-        code: 'SUCCESS',
-        needWepay: true,
-        payJson: JSON.stringify({
-          partnerid: 'p',
-          prepayid: 'w',
-          noncestr: 'n',
-          timestamp: '1',
-          package_: 'x',
-          sign: 's',
-        }),
-      })
-      .on('GET', '/sandbox/wechat/installed', { installed: true })
-      .on('POST', '/sandbox/wechat/pay', () => {
-        status = 'PAID';
-        return { errCode: 0 };
-      })
-      .on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
+    const backend = wechatPays(() => {
+      status = 'PAID';
+      return { errCode: 0 };
+    }).on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
     renderScreen('OrderDetail', { orderId: ORDER_ID }, { backend });
     fireEvent.press(await screen.findByText(/^付款 /));
     expect(await screen.findByText('支付成功')).toBeOnTheScreen();
@@ -171,21 +175,7 @@ describe('OrderDetail', () => {
   });
 
   it('says "支付失败" when WeChat fails and keeps the order', async () => {
-    const backend = new FakeBackend()
-      .on('POST', '/app/orders/prepay', {
-        code: 'SUCCESS',
-        needWepay: true,
-        payJson: JSON.stringify({
-          partnerid: 'p',
-          prepayid: 'w',
-          noncestr: 'n',
-          timestamp: '1',
-          package_: 'x',
-          sign: 's',
-        }),
-      })
-      .on('GET', '/sandbox/wechat/installed', { installed: true })
-      .on('POST', '/sandbox/wechat/pay', { errCode: -2 });
+    const backend = wechatPays(() => ({ errCode: -2 }));
     open({ status: 'UNPAID', createdTime: Date.now() }, backend);
     fireEvent.press(await screen.findByText(/^付款 /));
     expect(await screen.findByText('支付失败')).toBeOnTheScreen();
@@ -194,25 +184,10 @@ describe('OrderDetail', () => {
 
   it('says "订单已取消" when WeChat paid an order that is cancelled, and shows it cancelled', async () => {
     let status = 'UNPAID';
-    const backend = new FakeBackend()
-      .on('POST', '/app/orders/prepay', {
-        code: 'SUCCESS',
-        needWepay: true,
-        payJson: JSON.stringify({
-          partnerid: 'p',
-          prepayid: 'w',
-          noncestr: 'n',
-          timestamp: '1',
-          package_: 'x',
-          sign: 's',
-        }),
-      })
-      .on('GET', '/sandbox/wechat/installed', { installed: true })
-      .on('POST', '/sandbox/wechat/pay', () => {
-        status = 'CANCELED';
-        return { errCode: 0 };
-      })
-      .on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
+    const backend = wechatPays(() => {
+      status = 'CANCELED';
+      return { errCode: 0 };
+    }).on('GET', ORDER_PATH, () => makeOrder({ orderId: ORDER_ID, status, createdTime: Date.now() }));
     renderScreen('OrderDetail', { orderId: ORDER_ID }, { backend });
     fireEvent.press(await screen.findByText(/^付款 /));
     expect(await screen.findByText('订单已取消')).toBeOnTheScreen();
