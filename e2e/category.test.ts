@@ -102,3 +102,55 @@ test('the expanded panel selects a tab and closes', async () => {
   });
   await app.close();
 });
+
+/** Waits until the head of section `id` stands at the top of the goods list. */
+async function headAtTop(page: Page, id: number): Promise<void> {
+  await page.waitForFunction((id) => {
+    const list = document.querySelector('[data-testid="goods-list"]');
+    const head = document.querySelector(`[data-testid="section-${id}"]`);
+    return (
+      !!list && !!head && Math.abs(head.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2
+    );
+  }, id);
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${viewport.width} wide a new first level shows its selected tab inside the strip`, async () => {
+    const app = await openApp({ shopId: 1, token: await customerToken(), viewport });
+    const { page } = app;
+    await page.getByText('分类', { exact: true }).last().click();
+    await visibleTestId(page, 'section--1').waitFor({ timeout: 30_000 });
+
+    await page.getByText('时令水果').first().click();
+    await visibleTestId(page, 'tab-strip-21').waitFor();
+    await headAtTop(page, -1);
+    // Down to the end of the fruit as a finger would, a little at a time: the strip follows the list to its
+    // last tabs, and stays there over the sold-out goods at the end.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="goods-list"]')!;
+      list.scrollTop += 200;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      return atEnd && document.querySelector('[data-testid="tab-strip"]')!.scrollLeft > 0;
+    });
+
+    await page.getByText('新鲜蔬菜').first().click();
+    await visibleTestId(page, 'tab-strip-19').waitFor();
+    // The new list is brought to its first section a moment after it shows.
+    await headAtTop(page, -1);
+    const selected = page.locator('[data-testid="tab-strip"] [aria-selected="true"]');
+    await page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="tab-strip"]');
+      const tab = strip?.querySelector('[aria-selected="true"]');
+      if (!strip || !tab) return false;
+      const [outer, inner] = [strip.getBoundingClientRect(), tab.getBoundingClientRect()];
+      return inner.left >= outer.left - 1 && inner.right <= outer.right + 1;
+    });
+    assert.equal(await selected.getAttribute('data-testid'), 'tab-strip--1', '推荐 is the selected tab');
+    await app.screenshot(`category-new-first-level-${viewport.width}`);
+    await app.close();
+  });
+}

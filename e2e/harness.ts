@@ -105,6 +105,8 @@ export interface OpenAppOptions {
   geolocation?: { latitude: number; longitude: number };
   /** The path to open; "/" by default. */
   path?: string;
+  /** The phone's screen in points; 375 x 812 by default. */
+  viewport?: { width: number; height: number };
 }
 
 export interface OpenedApp {
@@ -121,7 +123,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: VIEWPORT,
+    viewport: options.viewport ?? VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -25,17 +25,22 @@ export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel 
   const [stripWidth, setStripWidth] = useState(0);
   const [laidOut, setLaidOut] = useState(0);
 
+  // A tab kept from the previous first level (推荐 heads most of them) keeps its element, and an element
+  // that stays where it was reports no new layout: its place is kept, only tabs that left are forgotten.
   useEffect(() => {
-    places.current.clear();
+    const ids = new Set(tabs.map((tab) => tab.id));
+    for (const id of places.current.keys()) if (!ids.has(id)) places.current.delete(id);
   }, [tabs]);
 
+  // New tabs bring the selected one to the middle as well, even when its id and place stayed the same:
+  // the strip still stands where the previous first level left it.
   useEffect(() => {
     if (selectedId === null || stripWidth === 0) return;
     const place = places.current.get(selectedId);
     if (!place) return;
     const x = Math.max(0, place.x + place.width / 2 - stripWidth / 2);
     scroller.current?.scrollTo({ x, animated: true });
-  }, [selectedId, stripWidth, laidOut]);
+  }, [tabs, selectedId, stripWidth, laidOut]);
 
   const remember = useCallback((id: number, event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
@@ -47,6 +52,7 @@ export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel 
     <View style={styles.strip}>
       <ScrollView
         ref={scroller}
+        testID="tab-strip"
         accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
