@@ -215,3 +215,48 @@ test('without WeChat installed there is no WeChat option; the agreement opens fr
   await visible(page, '用户使用协议与隐私条款').waitFor();
   await app.close();
 });
+
+/** Types into the number and code fields as a customer would, letters included: only digits stay. */
+async function typeIntoNumberAndCode(page: Page): Promise<void> {
+  const number = page.getByPlaceholder('请输入您的手机号').filter({ visible: true });
+  const code = page.getByPlaceholder('请输入验证码').filter({ visible: true });
+  await number.pressSequentially('abc13800138');
+  assert.equal(await number.inputValue(), '13800138');
+  // A number pasted with spaces keeps all its digits.
+  await number.fill('138 0013 8000');
+  assert.equal(await number.inputValue(), '13800138000');
+  await code.pressSequentially('12ab34');
+  assert.equal(await code.inputValue(), '1234');
+  await code.pressSequentially('5678');
+  assert.equal(await code.inputValue(), '123456');
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${viewport.width} wide the number and code fields of sign-in and binding keep digits only`, async () => {
+    await resetSandbox();
+    await sandbox('/console/api/wechat', {
+      body: { installed: true, authorize: 'success', account: 'o_demo_nophone' },
+    });
+    const app = await openApp({ shopId: 1, viewport });
+    const { page } = app;
+    await openStorefront(page);
+    const offer = await buyableSpecial();
+
+    await visibleTestId(page, `add-${offer.id}`).click();
+    await visible(page, '欢迎登录Tolvane').waitFor();
+    await typeIntoNumberAndCode(page);
+    await app.screenshot(`signin-digits-${viewport.width}`);
+
+    await visible(page, '微信登录').click();
+    await visibleTestId(page, 'home-shop').waitFor();
+    await visibleTestId(page, `add-${offer.id}`).click();
+    await visible(page, '为了您的账户安全请使用手机号码登录').waitFor();
+    await typeIntoNumberAndCode(page);
+    await app.screenshot(`signin-phone-digits-${viewport.width}`);
+    await app.close();
+  });
+}

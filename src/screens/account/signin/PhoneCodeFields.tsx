@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
-import { CODE_LENGTH, TELEPHONE_LENGTH } from './securityCode';
+import { CODE_LENGTH, keepDigits, TELEPHONE_LENGTH } from './securityCode';
 import type { CodeCountdown } from './useCodeCountdown';
 
 export interface PhoneCodeFieldsProps {
@@ -31,11 +31,10 @@ export function PhoneCodeFields({
         <TextInput
           style={styles.input}
           value={iPhoneValue}
-          onChangeText={onChangePhone}
+          onChangeText={(text) => onChangePhone(keepDigits(text, TELEPHONE_LENGTH))}
           placeholder="请输入您的手机号"
           placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
-          maxLength={TELEPHONE_LENGTH}
           testID="telephone-field"
         />
       </View>
@@ -43,11 +42,10 @@ export function PhoneCodeFields({
         <TextInput
           style={styles.input}
           value={codeValue}
-          onChangeText={onChangeCode}
+          onChangeText={(text) => onChangeCode(keepDigits(text, CODE_LENGTH))}
           placeholder="请输入验证码"
           placeholderTextColor={colors.textMuted}
           keyboardType="numeric"
-          maxLength={CODE_LENGTH}
           testID="code-field"
         />
         {countdown.telephoneStatus === 0 ? (

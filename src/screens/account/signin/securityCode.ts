@@ -6,6 +6,15 @@ import { tokenCall, type TokenResult } from '../../../api/tokenCall';
 export const TELEPHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 
+/**
+ * What a number or code field keeps of the text typed or pasted: its digits, at most `length` of them.
+ * The numeric keyboard is only a hint (a browser, a hardware keyboard or a paste can bring anything), and a
+ * number pasted with spaces or dashes keeps all its digits.
+ */
+export function keepDigits(text: string, length: number): string {
+  return text.replace(/\D/g, '').slice(0, length);
+}
+
 /** The plain result object of the SMS calls; "10000" (as text) means done. */
 export interface CodeResult {
   code?: string;
