@@ -13,7 +13,7 @@ import { getStorageValue } from '../../app/session';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
 import { GoodsCard } from './goods/GoodsCard';
-import { FloatingCartButton } from './goods/FloatingCartButton';
+import { FloatingCartButton, floatingCartRoom } from './goods/FloatingCartButton';
 import { GuessYouList } from './goods/GuessYouList';
 import { useAddOnePortion } from './goods/useAddOnePortion';
 
@@ -54,6 +54,8 @@ export const RecommendScreen = observer(function RecommendScreen({ navigation }:
   return (
     <View style={styles.page}>
       <FlatList
+        testID="recommend-grid"
+        style={styles.list}
         data={recommendData}
         numColumns={2}
         keyExtractor={(offer) => String(offer.id)}
@@ -84,6 +86,8 @@ const CARD_WIDTH = 348;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  grid: { paddingTop: scaleSize(20), paddingBottom: scaleSize(160) },
+  // The grid ends above the floating cart button, which stands at the foot of the page.
+  list: { marginBottom: floatingCartRoom() },
+  grid: { paddingTop: scaleSize(20), paddingBottom: scaleSize(20) },
   row: { justifyContent: 'space-between', paddingHorizontal: scaleSize(18) },
 });

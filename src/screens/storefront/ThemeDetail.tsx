@@ -21,7 +21,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { TitleBar } from '../../app/TitleBar';
 import backTopIcon from '../../resource/icon-back-top.png';
 import backIcon from '../../resource/icon-go-back.png';
-import { FloatingCartButton } from './goods/FloatingCartButton';
+import { FloatingCartButton, floatingCartRoom } from './goods/FloatingCartButton';
 import { useAddOnePortion } from './goods/useAddOnePortion';
 import { ClosingNotice } from './theme/ClosingNotice';
 import { ThemeCard } from './theme/ThemeCard';
@@ -63,7 +63,8 @@ export const ThemeDetailScreen = observer(function ThemeDetailScreen({
       {isTrue(title) ? <TitleBar title={title} leftImage={backIcon} leftEvent={leave} /> : null}
       <ScrollView
         ref={page}
-        style={{ backgroundColor }}
+        // The page ends above the floating buttons, which stand at its foot.
+        style={{ backgroundColor, marginBottom: floatingCartRoom(FLOAT_BOTTOM + insets.bottom) }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
@@ -153,7 +154,7 @@ const FLOAT_BOTTOM = scaleSize(60);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: scaleSize(180) },
+  content: { paddingBottom: scaleSize(20) },
   groupPicture: { alignSelf: 'center', marginVertical: scaleSize(20) },
   cards: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(4) },
   bottom: { width: scaleSize(685), height: scaleSize(269), alignSelf: 'center', marginTop: scaleSize(20) },

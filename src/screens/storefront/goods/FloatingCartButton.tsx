@@ -15,7 +15,7 @@ export interface FloatingCartButtonProps {
 
 /** The round cart button at the lower left with the cart count (0 included); leads to the cart tab. */
 export const FloatingCartButton = observer(function FloatingCartButton({
-  bottom = scaleSize(60),
+  bottom = DEFAULT_BOTTOM,
   testID = 'floating-cart',
 }: FloatingCartButtonProps) {
   const store = useAppStore();
@@ -38,8 +38,19 @@ export const FloatingCartButton = observer(function FloatingCartButton({
   );
 });
 
+const DEFAULT_BOTTOM = scaleSize(60);
 const SIZE = scaleSize(96);
 const BADGE = scaleSize(34);
+/** Clear space between the top of the button (its shadow included) and what stands above it. */
+const GAP = scaleSize(16);
+
+/**
+ * How far above the screen's lower edge a list must end so that the button, `bottom` above that edge,
+ * covers none of it: a card can stop anywhere under a floating button, so the list stops short of it.
+ */
+export function floatingCartRoom(bottom: number = DEFAULT_BOTTOM): number {
+  return bottom + SIZE + GAP;
+}
 
 const styles = StyleSheet.create({
   cart: {
