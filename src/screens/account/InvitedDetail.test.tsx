@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as session from '../../app/session';
+import defaultPortrait from '../../resource/portrait-default.png';
 import { AppStore } from '../../app/store/AppStore';
 import { wechat } from '../../platform/wechat/wechat';
 import { FakeBackend } from '../../test/fakeBackend';
@@ -37,6 +38,33 @@ describe('invitation rewards', () => {
     fireEvent.press(screen.getByText('已到手的奖励'));
     expect(screen.getByText('小周')).toBeTruthy();
     expect(screen.queryByText('已到手')).toBeNull();
+  });
+
+  it("draws a friend's portrait, and the default portrait for a friend without one", async () => {
+    renderScreen('InvitedDetail', undefined, {
+      backend: new FakeBackend()
+        .on('GET', '/invite/record', {
+          ...record,
+          success: [
+            ...record.success,
+            {
+              inviteesInfo: { nickName: '阿梅', headImgUrl: 'http://127.0.0.1:4000/media/head/7.png' },
+              createTime: new Date(2026, 4, 8).getTime(),
+              totalFaceValue: 500,
+            },
+          ],
+        })
+        .on('GET', '/banner/config', [{ image: 'http://127.0.0.1:4000/media/banner/invite.png' }])
+        .on('GET', '/media/banner/invite.png', { width: 750, height: 300 }),
+    });
+    expect(await screen.findByText('阿梅')).toBeTruthy();
+    const [blank, own] = screen.getAllByTestId('invite-portrait');
+    expect(blank.props.source).toBe(defaultPortrait);
+    expect(own.props.source).toEqual({ uri: 'http://127.0.0.1:4000/media/head/7.png' });
+    // The pending list: a friend with no portrait at all.
+    fireEvent.press(screen.getByText('已到手的奖励'));
+    expect(screen.getByText('小周')).toBeTruthy();
+    expect(screen.getByTestId('invite-portrait').props.source).toBe(defaultPortrait);
   });
 
   it('shows no rewards while the banner configuration is empty', async () => {

@@ -15,6 +15,7 @@ import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { shareMiniProgramCard } from '../../platform/wechat/shareCard';
+import { portraitSource } from './portrait';
 
 interface Banner {
   image?: string;
@@ -114,11 +115,7 @@ function InviteRow({ entry, received }: { entry: InviteEntry; received: boolean 
   const friend = entry.inviteesInfo ?? {};
   return (
     <View style={styles.row}>
-      {friend.headImgUrl ? (
-        <Image source={{ uri: friend.headImgUrl }} style={styles.portrait} />
-      ) : (
-        <View style={styles.portrait} />
-      )}
+      <Image testID="invite-portrait" source={portraitSource(friend.headImgUrl)} style={styles.portrait} />
       <View style={styles.friend}>
         <Text style={styles.nick}>{friend.nickName}</Text>
         <Text style={styles.day}>

@@ -35,11 +35,11 @@ import inviteIcon from '../../resource/icon-invite.png';
 import joinIcon from '../../resource/icon-join.png';
 import managerIcon from '../../resource/icon-manager.png';
 import settingIcon from '../../resource/icon-setting.png';
-import defaultPortrait from '../../resource/portrait-default.png';
 import dispatchingIcon from '../../resource/status-dispatching.png';
 import paidIcon from '../../resource/status-paid.png';
 import unpaidIcon from '../../resource/status-unpaid.png';
 import { GuessYouList } from '../storefront/goods/GuessYouList';
+import { portraitSource } from './portrait';
 
 interface Banner {
   image?: string;
@@ -126,7 +126,7 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
         <View>
           <View style={[styles.header, { paddingTop: topInset + scaleSize(50) }]}>
             <Image
-              source={signedIn && user.headImgUrl ? { uri: user.headImgUrl } : defaultPortrait}
+              source={portraitSource(signedIn ? user.headImgUrl : null)}
               style={styles.portrait}
             />
             {signedIn ? (
