@@ -74,7 +74,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Tolvane 提货', favicon: './assets/favicon.png' },
+  // The page template is public/index.html: it declares this language and title, and shows the splash
+  // picture until the app draws.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Tolvane 提货',
+    lang: 'zh-CN',
+    favicon: './assets/favicon.png',
+  },
   plugins: [
     'expo-secure-store',
     [
@@ -101,5 +109,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...(build.withWechat ? ['expo-native-wechat'] : []),
   ],
-  extra: { settings, environment: build.environment },
+  extra: {
+    settings,
+    environment: build.environment,
+    // The app navigates with React Navigation; src/app is its core, not a folder of Expo Router routes.
+    // Expo's CLI takes src/app for the routes folder whenever it exists (and says so at every start)
+    // unless the config names one: this is what the expo-router config plugin's `root` option writes.
+    router: { root: 'app' },
+  },
 });

@@ -1,13 +1,16 @@
-// Draws the app icon, the Android adaptive icon, the splash picture and the web favicon into assets/.
-// Run it after changing the drawing and commit the PNGs.
+// Draws the app icon, the Android adaptive icon, the splash picture and the web favicon into assets/, and
+// the splash picture that the web page shows while the app loads into public/.
+// Run it after changing the drawing and commit the pictures.
 import { Buffer } from 'node:buffer';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 const ACCENT = '#ff7a00';
 const LEAF = '#3fb56b';
 
@@ -37,4 +40,6 @@ mkdirSync(OUT, { recursive: true });
 for (const [name, drawing] of Object.entries(pictures)) {
   await sharp(Buffer.from(drawing)).png().toFile(join(OUT, `${name}.png`));
 }
-console.log(`drew ${Object.keys(pictures).length} pictures into ${OUT}`);
+mkdirSync(PUBLIC, { recursive: true });
+writeFileSync(join(PUBLIC, 'splash-icon.svg'), `${pictures['splash-icon']}\n`);
+console.log(`drew ${Object.keys(pictures).length} pictures into ${OUT} and the web splash into ${PUBLIC}`);

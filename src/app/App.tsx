@@ -10,6 +10,7 @@ import { NotificationModule } from '../platform/notification/notification';
 import { config } from './config';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';
+import { pageTitle } from './navigation/pageTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { wirePush } from './pushWiring';
 import { startSession, storage, setStorage } from './session';
@@ -49,7 +50,7 @@ export function App(props: AppProps) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <ActionSheetProvider>
-            <NavigationContainer>
+            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
               <RootNavigator />
             </NavigationContainer>
           </ActionSheetProvider>
@@ -62,5 +63,7 @@ export function App(props: AppProps) {
 }
 
 export { storage };
+
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
