@@ -125,10 +125,7 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
       <ScrollView contentContainerStyle={{ paddingBottom: tabBarSpace }}>
         <View>
           <View style={[styles.header, { paddingTop: topInset + scaleSize(50) }]}>
-            <Image
-              source={portraitSource(signedIn ? user.headImgUrl : null)}
-              style={styles.portrait}
-            />
+            <Image source={portraitSource(signedIn ? user.headImgUrl : null)} style={styles.portrait} />
             {signedIn ? (
               <View style={styles.who}>
                 {user.nickName ? <Text style={styles.nick}>{user.nickName}</Text> : null}
