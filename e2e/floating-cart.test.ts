@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, pressBack, tokenFor } from './harness';
+import { closeBrowser, openApp, pressBack, tokenFor, waitForPicturesOnScreen } from './harness';
 
 after(closeBrowser);
 
@@ -75,6 +75,7 @@ for (const viewport of [
 
     await visible(page, '更多').click();
     await visibleTestId(page, 'recommend-grid').locator('[data-testid^="add-"]').first().waitFor();
+    await waitForPicturesOnScreen(page, '[data-testid="recommend-grid"]');
     await app.screenshot(`floating-cart-recommend-${viewport.width}`);
     assert.deepEqual(await coveredOnTheWayDown(page, 'recommend-grid', 'recommend-cart'), []);
 
