@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, tokenFor, waitForPicturesOnScreen } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  PHONE_SCREENS,
+  resetSandbox,
+  tokenFor,
+  waitForPicturesOnScreen,
+} from './harness';
 
 after(closeBrowser);
 
@@ -114,11 +121,7 @@ async function headAtTop(page: Page, id: number): Promise<void> {
   }, id);
 }
 
-for (const viewport of [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 430, height: 932 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test(`at ${viewport.width} wide a new first level shows its selected tab inside the strip`, async () => {
     const app = await openApp({ shopId: 1, token: await customerToken(), viewport });
     const { page } = app;

@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, pressBack, tokenFor, waitForPicturesOnScreen } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  PHONE_SCREENS,
+  pressBack,
+  tokenFor,
+  waitForPicturesOnScreen,
+} from './harness';
 
 after(closeBrowser);
 
@@ -63,11 +70,7 @@ async function coveredOnTheWayDown(page: Page, listId: string, buttonId: string)
   );
 }
 
-for (const viewport of [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 430, height: 932 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test(`at ${viewport.width} wide the floating cart button covers no card of 今日特价 or of a theme`, async () => {
     const app = await openApp({ shopId: 1, token: await customerToken(), viewport });
     const { page } = app;

@@ -17,6 +17,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 export const webBase = process.env.E2E_WEB_BASE ?? 'http://127.0.0.1:4311';
 export const sandboxBase = process.env.E2E_SANDBOX_BASE ?? 'http://127.0.0.1:4310';
 export const VIEWPORT = { width: 375, height: 812 };
+/** The narrowest, the usual and the widest phone screens that the layout must serve, in points. */
+export const PHONE_SCREENS = [{ width: 320, height: 568 }, VIEWPORT, { width: 430, height: 932 }] as const;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, sandbox } from './harness';
+import { closeBrowser, openApp, PHONE_SCREENS, resetSandbox, sandbox } from './harness';
 
 after(closeBrowser);
 
@@ -231,11 +231,7 @@ async function typeIntoNumberAndCode(page: Page): Promise<void> {
   assert.equal(await code.inputValue(), '123456');
 }
 
-for (const viewport of [
-  { width: 320, height: 568 },
-  { width: 375, height: 812 },
-  { width: 430, height: 932 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test(`at ${viewport.width} wide the number and code fields of sign-in and binding keep digits only`, async () => {
     await resetSandbox();
     await sandbox('/console/api/wechat', {
