@@ -107,7 +107,13 @@ test('a sold-out offer shows the grey 已售罄 and puts nothing in the cart; th
   const app = await openApp({ shopId: 1, signedInAs: CUSTOMER });
   const { page } = app;
   await visible(page, '更多').click({ timeout: 30_000 });
-  // 赣南脐橙 of today's specials is sold out.
+  // 赣南脐橙 of today's specials is sold out, so it stands among the last cards, which the grid draws only
+  // as they come near.
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="recommend-grid"]');
+    if (grid) grid.scrollTop += grid.clientHeight;
+    return document.querySelector('[data-testid="goods-77"]') !== null;
+  });
   await visibleTestId(page, 'goods-77').click({ position: { x: 20, y: 20 } });
   await visibleTestId(page, 'detail-sold-out').click();
   await page.waitForTimeout(300);

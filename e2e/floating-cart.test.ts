@@ -8,6 +8,7 @@ import {
   openApp,
   PHONE_SCREENS,
   pressBack,
+  resetSandbox,
   tokenFor,
   waitForPicturesOnScreen,
 } from './harness';
@@ -15,9 +16,9 @@ import {
 after(closeBrowser);
 
 const CUSTOMER = '13800138000';
-// One sign-in per file: the sandbox sends one SMS code a minute per number.
+// One sign-in per file, on a fresh sandbox: it sends one SMS code a minute per number.
 let token: Promise<string> | null = null;
-const customerToken = () => (token ??= tokenFor(CUSTOMER));
+const customerToken = () => (token ??= resetSandbox().then(() => tokenFor(CUSTOMER)));
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
