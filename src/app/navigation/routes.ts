@@ -98,3 +98,11 @@ export const routeNames = Object.keys(routeTitles) as RouteName[];
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routeTitles, name);
 }
+
+/**
+ * A list of ids carried by a route. A route opened from outside (a banner, a notification) carries texts
+ * only, so a text stands for no list rather than being searched character by character.
+ */
+export function idListParam(value: unknown): Id[] {
+  return Array.isArray(value) ? value.filter((id) => typeof id === 'number' || typeof id === 'string') : [];
+}

@@ -17,7 +17,7 @@ import { shopHours } from '../../api/records/order';
 import { fenToYuan, formatTime, isOneDay } from '../../app/format';
 import { scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { ModalMsg, type ModalMsgHandle } from '../../app/ModalMsg';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { idListParam, type ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
 import { showToast } from '../../app/toast';
@@ -45,7 +45,7 @@ export const ConfirmOrderScreen = observer(function ConfirmOrderScreen({
   const store = useAppStore();
   const timeNotice = useRef<ModalMsgHandle>(null);
   const showTimeNotice = useCallback(() => timeNotice.current?.show(), []);
-  const checkedArr = route.params?.checkedArr ?? [];
+  const checkedArr = useMemo(() => idListParam(route.params?.checkedArr), [route.params?.checkedArr]);
   const flow = useConfirmOrder(checkedArr, navigation, showTimeNotice);
   const { preview } = flow;
   const bottom = useSafeAreaInsets().bottom;

@@ -27,8 +27,11 @@ describe('goods preview', () => {
     expect(screen.queryByText('商品2')).toBeNull();
   });
 
-  it('an empty checkedArr shows an empty list', () => {
-    renderScreen('GoodsPreview', { checkedArr: [] }, { store: cartOf([1, 1]) });
+  it.each([
+    ['an empty checkedArr', []],
+    ['a text from a notification', '1'],
+  ])('%s shows an empty list', (_what, checkedArr) => {
+    renderScreen('GoodsPreview', { checkedArr: checkedArr as never }, { store: cartOf([1, 1]) });
     expect(rows()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { CartLine } from '../../api/records/goods';
 import { fenToYuan } from '../../app/format';
 import { scaleSize, setSpText } from '../../app/layout';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { idListParam, type ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
 
@@ -16,7 +16,7 @@ export const GoodsPreviewScreen = observer(function GoodsPreviewScreen({
   const store = useAppStore();
   // Taken once when the screen opens; the list does not follow later cart changes.
   const [dataList] = useState<CartLine[]>(() => {
-    const wanted = new Set((route.params?.checkedArr ?? []).map(String));
+    const wanted = new Set(idListParam(route.params?.checkedArr).map(String));
     return store.CarStore.cars.filter((line) => wanted.has(String(line.id))).map((line) => ({ ...line }));
   });
 
