@@ -1,4 +1,4 @@
-// Bundle: the web build's JavaScript beside a bare Expo SDK 56 app with React Navigation (one native-stack
+// Bundle: the web build's JavaScript beside a bare Expo SDK 57 app with React Navigation (one native-stack
 // screen), built in the same run from a throwaway folder that borrows this repository's node_modules by a
 // symlink and is removed afterwards. Prints raw and gzip sizes of the JavaScript that index.html loads at
 // start, and of all JavaScript the build holds (the screens that load later included), and their ratios.

@@ -17,13 +17,23 @@ function portIsFree(port) {
   });
 }
 
-// Several runs may share a machine: each takes the first free pair of ports from 4310 on, and builds into
-// its own folder with its own bundler cache (the bundler caches inlined settings, such as the API address).
+// Several runs may share a machine: each takes the first free pair of ports in a window from the asked port
+// (E2E_SANDBOX_PORT, else 4310) on, and builds into its own folder with its own bundler cache (the bundler
+// caches inlined settings, such as the API address). The default window ends below 4400, where the
+// benchmarks' ports begin.
+const PORT_WINDOW = 90;
+
 async function freePortPair() {
-  for (let port = Number(process.env.E2E_SANDBOX_PORT ?? 4310); port < 4400; port += 2) {
+  const first = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
+  if (!Number.isInteger(first) || first < 1 || first > 65534) {
+    throw new Error(`E2E_SANDBOX_PORT must be a port from 1 to 65534, not "${process.env.E2E_SANDBOX_PORT}"`);
+  }
+  // The pair's second port must exist too.
+  const end = Math.min(first + PORT_WINDOW, 65535);
+  for (let port = first; port < end; port += 2) {
     if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
   }
-  throw new Error('no free ports between 4310 and 4400');
+  throw new Error(`no free pair of ports from ${first} to ${end}`);
 }
 
 const SANDBOX_PORT = await freePortPair();
