@@ -9,21 +9,27 @@ import { join } from 'node:path';
 import { checkExport } from './check-export.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-function portIsFree(port) {
+/** Listens on the port to keep it, or answers null when it is taken. */
+function holdPort(port) {
   return new Promise((answer) => {
-    const probe = createServer();
-    probe.once('error', () => answer(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => answer(true)));
+    const holder = createServer();
+    holder.once('error', () => answer(null));
+    holder.listen(port, '127.0.0.1', () => answer(holder));
   });
+}
+
+function release(holder) {
+  return new Promise((done) => holder.close(() => done()));
 }
 
 // Several runs may share a machine: each takes the first free pair of ports in a window from the asked port
 // (E2E_SANDBOX_PORT, else 4310) on, and builds into its own folder with its own bundler cache (the bundler
 // caches inlined settings, such as the API address). The default window ends below 4400, where the
-// benchmarks' ports begin.
+// benchmarks' ports begin. The pair stays held through the build, so that a run starting meanwhile does not
+// take it; each port is let go just before its server starts.
 const PORT_WINDOW = 90;
 
-async function freePortPair() {
+async function holdPortPair() {
   const first = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
   if (!Number.isInteger(first) || first < 1 || first > 65534) {
     throw new Error(`E2E_SANDBOX_PORT must be a port from 1 to 65534, not "${process.env.E2E_SANDBOX_PORT}"`);
@@ -31,12 +37,16 @@ async function freePortPair() {
   // The pair's second port must exist too.
   const end = Math.min(first + PORT_WINDOW, 65535);
   for (let port = first; port < end; port += 2) {
-    if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
+    const sandboxHold = await holdPort(port);
+    if (!sandboxHold) continue;
+    const webHold = await holdPort(port + 1);
+    if (webHold) return { port, sandboxHold, webHold };
+    await release(sandboxHold);
   }
   throw new Error(`no free pair of ports from ${first} to ${end}`);
 }
 
-const SANDBOX_PORT = await freePortPair();
+const { port: SANDBOX_PORT, sandboxHold, webHold } = await holdPortPair();
 const WEB_PORT = SANDBOX_PORT + 1;
 const sandboxBase = `http://127.0.0.1:${SANDBOX_PORT}`;
 const webBase = `http://127.0.0.1:${WEB_PORT}`;
@@ -62,6 +72,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 checkExport(outDir, sandboxBase);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-'));
+await release(sandboxHold);
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--reset'], {
   env: {
     ...process.env,
@@ -101,6 +112,7 @@ await new Promise((ready, fail) => {
   sandbox.once('exit', (code) => fail(new Error(`the sandbox stopped with ${code}`)));
 });
 sandbox.stdout.resume();
+await release(webHold);
 const web = await serveStatic(outDir, WEB_PORT);
 
 const only = process.argv.slice(2);
