@@ -72,7 +72,7 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
     },
     [filter],
   );
-  const orders = usePagedList<HeldOrder>(loadPage);
+  const orders = usePagedList<HeldOrder>(loadPage, { keyOf: orderKey });
 
   return (
     <FlatList
@@ -80,7 +80,7 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
       style={styles.page}
       contentContainerStyle={styles.listContent}
       data={orders.items ?? []}
-      keyExtractor={(order) => String(order.orderId)}
+      keyExtractor={(order) => String(orderKey(order))}
       renderItem={({ item }) => <OrderCard order={item} onOpen={() => onOpen(item.orderId)} />}
       ListEmptyComponent={
         <View style={styles.empty}>
@@ -101,6 +101,7 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
 }
 
 const ALL = 'all';
+const orderKey = (order: HeldOrder) => order.orderId;
 const PAGE_SIZE = 20;
 const LIST_WINDOW_SCREENS = 5;
 const FIRST_SCREEN_CARDS = 6;

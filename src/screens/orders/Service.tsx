@@ -25,7 +25,7 @@ export function ServiceScreen({ navigation }: ScreenProps<'Service'>) {
     const content = result.body?.content;
     return Array.isArray(content) ? content : [];
   }, []);
-  const records = usePagedList<RefundRecord>(loadPage);
+  const records = usePagedList<RefundRecord>(loadPage, { keyOf: recordKey });
 
   return (
     <FlatList
@@ -33,7 +33,7 @@ export function ServiceScreen({ navigation }: ScreenProps<'Service'>) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={records.items ?? []}
-      keyExtractor={(record, index) => `${record.orderId}-${record.activityId}-${index}`}
+      keyExtractor={recordKey}
       renderItem={({ item }) => (
         <RefundCard
           record={item}
@@ -81,6 +81,8 @@ function RefundCard({ record, onOpen }: { record: RefundRecord; onOpen: () => vo
 }
 
 const PAGE_SIZE = 20;
+// A line has at most one request, and its progress is opened by the same pair.
+const recordKey = (record: RefundRecord) => `${record.orderId}-${record.activityId}`;
 const PICTURE = 120;
 
 const styles = StyleSheet.create({

@@ -18,6 +18,7 @@ import { useAlive } from '../../app/useAlive';
 import { usePagedList } from '../../app/usePagedList';
 
 const PAGE_SIZE = 20;
+const movementKey = (record: ChangeRecord) => record.id;
 
 export function PurseScreen(_props: ScreenProps<'Purse'>) {
   const alive = useAlive();
@@ -34,7 +35,7 @@ export function PurseScreen(_props: ScreenProps<'Purse'>) {
     },
     [alive],
   );
-  const movements = usePagedList<ChangeRecord>(loadPage);
+  const movements = usePagedList<ChangeRecord>(loadPage, { keyOf: movementKey });
 
   // Blank until the first answer with the balance has arrived.
   if (balance === null) return <View style={styles.page} testID="purse-blank" />;
@@ -45,7 +46,7 @@ export function PurseScreen(_props: ScreenProps<'Purse'>) {
       // A list without controls still takes the focus, so a keyboard can scroll it.
       focusable
       data={movements.items ?? []}
-      keyExtractor={(item) => String(item.id)}
+      keyExtractor={(item) => String(movementKey(item))}
       ListHeaderComponent={
         <View style={styles.band}>
           <Text style={styles.bandLabel}>余额(元)</Text>
