@@ -94,6 +94,16 @@ describe('offers of topics', () => {
     ];
     expect(topicOffers(topics).map((offer) => offer.id)).toEqual([1, 2, 3]);
   });
+
+  it("takes an offer that two topics hold once, in its first topic's place", () => {
+    const topics = [
+      { image: 'a', activities: [makeActivity({ id: 1 }), makeActivity({ id: 2 })] },
+      { image: 'b', activities: [makeActivity({ id: 3 }), makeActivity({ id: 1, name: 'again' })] },
+    ];
+    const joined = topicOffers(topics);
+    expect(joined.map((offer) => offer.id)).toEqual([1, 2, 3]);
+    expect(joined[0].name).not.toBe('again');
+  });
 });
 
 describe('without the shown offer', () => {

@@ -1,3 +1,5 @@
+import { uniqueBy } from '../../app/uniqueBy';
+
 /** One goods offer at one pickup shop. Money in fen, times in ms since the epoch, counts in portions. */
 export interface Activity {
   id: number;
@@ -110,9 +112,15 @@ export function listOf<T>(body: unknown): T[] {
   return Array.isArray(body) ? (body as T[]) : [];
 }
 
-/** The offers of all topics, joined in the order received; topics without offers add nothing. */
+/**
+ * The offers of all topics, joined in the order received; topics without offers add nothing, and an offer
+ * that several topics hold comes once, with its first topic.
+ */
 export function topicOffers(topics: readonly Topic[]): Activity[] {
-  return topics.flatMap((topic) => (Array.isArray(topic?.activities) ? topic.activities : []));
+  return uniqueBy(
+    topics.flatMap((topic) => (Array.isArray(topic?.activities) ? topic.activities : [])),
+    (offer) => offer.id,
+  );
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   displayedSections,
   flattenSections,
   itemKey,
+  sectionOffers,
   sectionOffsets,
   type GoodsSection,
 } from './sections';
@@ -43,6 +44,14 @@ describe('buildSections', () => {
     expect(sections.map(ids)).toEqual([[7], [7]]);
   });
 
+  it.each([
+    ['both second-level ids the same', [offer(7, { operationTwoLevelCategoryId: 11 })], [[7]]],
+    ['the answer holding an offer twice', [offer(7), offer(8), offer(7, { recommend: 1 })], [[7], [7, 8]]],
+  ])('lists an offer once in a section with %s', (_, offers, expected) => {
+    const { sections } = buildSections(node('DEFAULT'), offers);
+    expect(sections.map(ids)).toEqual(expected);
+  });
+
   it.each(['OPERATION', undefined])('never makes 推荐 when the first level is %s', (type) => {
     const { sections } = buildSections({ ...node('x'), type }, [offer(1, { recommend: 5 })]);
     expect(names(sections)).toEqual(['S1']);
@@ -50,6 +59,23 @@ describe('buildSections', () => {
 
   it('has neither sections nor tabs for a first level without offers', () => {
     expect(buildSections(node('DEFAULT'), [])).toEqual({ sections: [], tabs: [] });
+  });
+});
+
+describe('sectionOffers', () => {
+  it.each([
+    [
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+    [[1, 1], [1]],
+    [
+      [4, 5, 4, 6, 5],
+      [4, 5, 6],
+    ],
+    [[], []],
+  ])('%p -> %p', (given, expected) => {
+    expect(sectionOffers(given.map((id) => offer(id))).map((o) => o.id)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { isBuyable, type Activity, type CategoryNode } from '../../../api/records/goods';
+import { uniqueBy } from '../../../app/uniqueBy';
 
 /** The category that a section stands for: a second-level category, or one of the two made up here. */
 export interface SectionCategory {
@@ -47,15 +48,24 @@ export function buildSections(node: CategoryNode, offers: readonly Activity[]): 
     if (recommends && (offer.recommend ?? 0) > 0) recommended.push(offer);
   }
   const sections: GoodsSection[] = [];
-  if (recommended.length > 0) sections.push({ category: RECOMMEND_CATEGORY, skus: recommended });
+  if (recommended.length > 0)
+    sections.push({ category: RECOMMEND_CATEGORY, skus: sectionOffers(recommended) });
   for (const child of node.categories ?? []) {
     const group = groups.get(child.id);
     // A second-level id listed twice under one first level still gets one section.
     if (group && !sections.some((section) => section.category.id === child.id)) {
-      sections.push({ category: { id: child.id, name: child.name }, skus: group });
+      sections.push({ category: { id: child.id, name: child.name }, skus: sectionOffers(group) });
     }
   }
   return { sections, tabs: sections.map((section) => section.category) };
+}
+
+/**
+ * A section lists each offer once, where it first came: an offer whose two second-level ids are the same, or
+ * that the answer holds twice, is one row.
+ */
+export function sectionOffers(offers: readonly Activity[]): Activity[] {
+  return uniqueBy(offers, (offer) => offer.id);
 }
 
 /**

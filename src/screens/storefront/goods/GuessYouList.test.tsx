@@ -21,7 +21,7 @@ function signedInStore() {
 const SHOP = { shopId: '"3"' };
 
 describe('GuessYouList', () => {
-  it('asks for the recommendation topics of the saved shop and shows them buyable first', async () => {
+  it('asks for the recommendation topics of the saved shop and shows them buyable first, each offer once', async () => {
     const backend = topicsBackend([
       {
         image: 'a',
@@ -30,7 +30,11 @@ describe('GuessYouList', () => {
           makeActivity({ id: 2, name: '黄瓜' }),
         ],
       },
-      { image: 'b', activities: [makeActivity({ id: 3, name: '土豆' })] },
+      // An offer of two topics is one card.
+      {
+        image: 'b',
+        activities: [makeActivity({ id: 3, name: '土豆' }), makeActivity({ id: 2, name: '黄瓜' })],
+      },
     ]);
     renderGoodsPiece(<GuessYouList {...hostProps()} />, { backend, saved: SHOP });
     expect(await screen.findByText('猜你喜欢')).toBeTruthy();
