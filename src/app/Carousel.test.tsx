@@ -8,19 +8,22 @@ const photos = ['a', 'b', 'c'];
 
 function renderCarousel(items: string[], intervalMs?: number) {
   const onIndexChange = jest.fn();
-  const utils = render(
+  const carousel = (shown: string[]) => (
     <Carousel
-      items={items}
+      items={shown}
       width={WIDTH}
       height={100}
       intervalMs={intervalMs}
       onIndexChange={onIndexChange}
       testID="photos"
       renderItem={(item, index) => <Text>{`${item}-${index}`}</Text>}
-    />,
+    />
   );
+  const utils = render(carousel(items));
   const scrollTo = () => screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
-  return { ...utils, onIndexChange, scrollTo };
+  /** The same carousel with the items of a reload. */
+  const reload = (shown: string[]) => utils.rerender(carousel(shown));
+  return { ...utils, onIndexChange, scrollTo, reload };
 }
 
 const pagesOf = (scrollTo: jest.Mock) =>
@@ -99,6 +102,19 @@ describe('Carousel', () => {
     act(() => jest.advanceTimersByTime(20_000));
     expect(jest.getTimerCount()).toBe(0);
     if (pages > 0) expect(scrollTo()).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fewer', ['a', 'b']],
+    ['no', []],
+    ['more', ['a', 'b', 'c', 'd', 'e']],
+  ])('with %s items after a reload it starts again at the first page and reports it', (_, next) => {
+    const { scrollTo, onIndexChange, reload } = renderCarousel(['a', 'b', 'c', 'd']);
+    act(() => jest.advanceTimersByTime(5000 * 3));
+    expect(onIndexChange).toHaveBeenLastCalledWith(3);
+    reload(next);
+    expect(onIndexChange).toHaveBeenLastCalledWith(0);
+    if (next.length > 0) expect(pagesOf(scrollTo()).at(-1)).toBe('0!');
   });
 
   it('stops its timer when it leaves the screen', () => {

@@ -76,15 +76,16 @@ export function Carousel<T>({
     [width, showPage],
   );
 
-  // A list of another length starts again at its first page.
+  // A list of another length starts again at its first page, and says so: a count drawn beside the pager
+  // would otherwise go on naming a page of the old list.
   const shownCount = useRef(count);
   useEffect(() => {
     if (shownCount.current === count) return;
     shownCount.current = count;
-    page.current = 0;
-    reported.current = 0;
+    turningTo.current = null;
     scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, [count]);
+    showPage(0);
+  }, [count, showPage]);
 
   useEffect(() => {
     if (!loops || dragging) return;

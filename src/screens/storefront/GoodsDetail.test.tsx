@@ -252,6 +252,23 @@ describe('GoodsDetail', () => {
     expect(screen.getAllByTestId('detail-carousel-page')[0]).toBeOnTheScreen();
   });
 
+  it.each([
+    [2, '1/2'],
+    [0, '1/0'],
+  ])('a reload that brings %p pictures labels the carousel %p', async (count, label) => {
+    fakeClock();
+    const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `${MEDIA}/goods/88-${i}` }));
+    let medias = pictures(4);
+    open(() => offer({ medias }));
+    await settle();
+    tick(2 * 5000);
+    expect(screen.getByTestId('detail-page-label')).toHaveTextContent('3/4');
+    medias = pictures(count);
+    await act(async () => emit('refresh'));
+    await settle();
+    expect(screen.getByTestId('detail-page-label')).toHaveTextContent(label);
+  });
+
   it('shares the card of the offer at this shop and tells the customer it went', async () => {
     jest.replaceProperty(session, 'installPromise', Promise.resolve(true));
     const share = jest.spyOn(wechat, 'shareMiniProgram').mockResolvedValue({ errCode: 0 });
