@@ -100,15 +100,30 @@ describe('usePagedList', () => {
     expect(ids()).toEqual(range(1, 20));
   });
 
-  it('asks page 0 at the end of a list whose first page failed, not the page after it', async () => {
-    const { backend, ids, loadMore } = renderList();
+  it('asks nothing at the end of a list whose first page failed, and pages on after a refresh', async () => {
+    const { backend, loadMore, refresh } = renderList();
     await backend.asked[0].answer(null);
-    expect(ids()).toBeNull();
     loadMore();
-    expect(backend.pages()).toEqual([0, 0]);
+    expect(backend.pages()).toEqual([0]);
+    refresh();
     await backend.asked[1].answer(range(1, 20));
     loadMore();
     expect(backend.pages()).toEqual([0, 0, 1]);
+  });
+
+  it('gives the list a new key once, when its first page arrives, and keeps it through refreshes', async () => {
+    const { backend, view, refresh } = renderList();
+    const key = () => view.result.current.listKey;
+    const waiting = key();
+    await backend.asked[0].answer(null);
+    expect(key()).toBe(waiting);
+    refresh();
+    await backend.asked[1].answer([1]);
+    const drawn = key();
+    expect(drawn).not.toBe(waiting);
+    refresh();
+    await backend.asked[2].answer([]);
+    expect(key()).toBe(drawn);
   });
 
   it.each([

@@ -14,13 +14,17 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   /** Null until the first page has arrived. */
   items: T[] | null;
+  /**
+   * The key for the list that draws the entries: it changes once, when the first page arrives. A virtualised
+   * list drawn empty keeps the window of an empty list after entries come and waits for a later, batched
+   * recount to widen it; on the web that recount can fail to come, and the list then stops after its first
+   * cards and never reports its end. Drawn anew with the entries, it starts from a window over them.
+   */
+  listKey: string;
   refreshing: boolean;
   /** Page 0 again: opening and pull-to-refresh. Whatever was still on its way for the list before is dropped. */
   refresh(): Promise<void>;
-  /**
-   * The page after the last one that brought entries (page 0 when none has arrived yet); one request at a time
-   * however often it is asked.
-   */
+  /** The page after the last one that brought entries; one request at a time however often it is asked. */
   loadMore(): Promise<void>;
 }
 
@@ -82,11 +86,9 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     // While page 0 is on its way the list it will replace has no end worth extending.
     if (firstOnItsWay.current || nextOnItsWay.current) return;
     const before = held.current;
-    // No page has come yet (page 0 failed): the next page of an empty list is page 0.
-    if (!before) {
-      await loadFirst();
-      return;
-    }
+    // No page has come yet (page 0 failed): an empty list reports its end by itself, so asking here would
+    // retry on its own; a pull-to-refresh asks page 0 again.
+    if (!before) return;
     const mine = run.current;
     const page = before.lastPage + 1;
     nextOnItsWay.current = true;
@@ -99,11 +101,11 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     const keys = new Set(now.keys);
     for (const entry of added) keys.add(keyOf.current(entry));
     hold({ items: [...now.items, ...added], keys, lastPage: page });
-  }, [alive, hold, loadFirst]);
+  }, [alive, hold]);
 
   useEffect(() => {
     void loadFirst();
   }, [loadFirst]);
 
-  return { items, refreshing, refresh, loadMore };
+  return { items, listKey: items === null ? 'waiting' : 'drawn', refreshing, refresh, loadMore };
 }

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { usePagedList } from '../../app/usePagedList';
 import { OrderCard } from './OrderCard';
+import { ALL, ORDER_TABS as TABS, tabIndexOf, tabsLook, type OrderTab } from './orderTabs';
 
 /**
  * The customer's orders under six state tabs, newest first, twenty at a time. All tabs show one list:
@@ -25,7 +26,7 @@ export function OrderListScreen({ navigation, route }: ScreenProps<'OrderList'>)
     setFilter(TABS[next].key);
   };
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: TabRoute }) =>
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: OrderTab }) =>
     // Only the tab in view holds the list; its key makes a new filter start from an empty list.
     tab.key === TABS[index].key ? (
       <OrderPages
@@ -50,8 +51,8 @@ export function OrderListScreen({ navigation, route }: ScreenProps<'OrderList'>)
           activeColor={colors.accent}
           inactiveColor={colors.text}
           tabStyle={styles.tab}
-          scrollEnabled
-          contentContainerStyle={styles.tabs}
+          // Six tabs share the width, so all stand on screen on the narrowest phone.
+          options={TAB_OPTIONS}
         />
       )}
     />
@@ -76,6 +77,7 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
 
   return (
     <FlatList
+      key={orders.listKey}
       testID="order-list"
       style={styles.page}
       contentContainerStyle={styles.listContent}
@@ -100,40 +102,20 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
   );
 }
 
-const ALL = 'all';
 const orderKey = (order: HeldOrder) => order.orderId;
 const PAGE_SIZE = 20;
 const LIST_WINDOW_SCREENS = 5;
 const FIRST_SCREEN_CARDS = 6;
 
-interface TabRoute {
-  key: string;
-  title: string;
-}
-
-const TABS: TabRoute[] = [
-  { key: ALL, title: '全部' },
-  { key: 'UNPAID', title: '待付款' },
-  { key: 'PAID', title: '待配送' },
-  { key: 'DISPATCHING', title: '待取货' },
-  { key: 'COMPLETE', title: '已完成' },
-  { key: 'CANCELED', title: '已取消' },
-];
-
-/** The tab of a filter; a filter without a tab is still sent, under the first tab. */
-function tabIndexOf(filter: string): number {
-  return Math.max(
-    TABS.findIndex((tab) => tab.key === filter),
-    0,
-  );
-}
+const LOOK = tabsLook(screenW, TABS.length);
+const LABEL_STYLE = { fontSize: LOOK.labelSize, marginHorizontal: LOOK.labelMargin };
+const TAB_OPTIONS = Object.fromEntries(TABS.map((tab) => [tab.key, { labelStyle: LABEL_STYLE }]));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   listContent: { paddingBottom: scaleSize(40), flexGrow: 1 },
   tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
-  tabs: { flexGrow: 1 },
-  tab: { width: screenW / 5.5, minHeight: scaleSize(80), paddingHorizontal: 0 },
+  tab: { width: LOOK.tabWidth, minHeight: LOOK.tabHeight, paddingHorizontal: 0 },
   indicator: { backgroundColor: colors.accent, height: scaleSize(4) },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(200) },
   emptyText: { fontSize: setSpText(28), color: colors.textMuted },

@@ -70,8 +70,11 @@ describe('Service', () => {
   });
 
   it('shows the empty text for an empty first page', async () => {
-    renderScreen('Service', undefined, { backend: new FakeBackend().on('GET', REFUNDS, { content: [] }) });
-    expect(await screen.findByText('您还没有申请过退款哦')).toBeOnTheScreen();
+    const backend = new FakeBackend().on('GET', REFUNDS, { content: [] });
+    renderScreen('Service', undefined, { backend });
+    await waitFor(() => expect(backend.sent(REFUNDS)).toHaveLength(1));
+    // The list is drawn anew once the first page is in, so the text is looked up after that.
+    await waitFor(() => expect(screen.getByText('您还没有申请过退款哦')).toBeOnTheScreen());
   });
 
   it('asks once for the next page, keeps the list on an empty one and refreshes from page 0', async () => {

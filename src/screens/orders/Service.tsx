@@ -29,6 +29,7 @@ export function ServiceScreen({ navigation }: ScreenProps<'Service'>) {
 
   return (
     <FlatList
+      key={records.listKey}
       testID="refund-list"
       style={styles.page}
       contentContainerStyle={styles.content}

@@ -42,6 +42,7 @@ export function PurseScreen(_props: ScreenProps<'Purse'>) {
 
   return (
     <FlatList
+      key={movements.listKey}
       style={styles.page}
       // A list without controls still takes the focus, so a keyboard can scroll it.
       focusable
