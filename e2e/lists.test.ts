@@ -27,8 +27,12 @@ interface Offer {
   purchaseLimit: number;
 }
 
-/** Unpaid orders of one portion each, each of another offer (a repeated body would be the same order). */
+/**
+ * Paid orders of one portion each, each of another offer (a repeated body would be the same order), paid
+ * through the WeChat stand-in as the app pays: the backend holds only a few unpaid orders per customer.
+ */
 async function placeOrders(count: number): Promise<void> {
+  await sandbox('/console/api/wechat', { body: { installed: true, pay: 'success' } });
   const offers = await sandbox<Offer[]>('/activity-recommendation?shopId=1', { token });
   const open = offers.filter((offer) => offer.purchaseLimit < 0 && offer.activityStock > 1).slice(0, count);
   assert.equal(open.length, count, 'the specials hold enough offers without a limit');
@@ -38,6 +42,22 @@ async function placeOrders(count: number): Promise<void> {
       body: { shopId: 1, orderItems: [{ activityId: offer.id, quantity: 1 }], payType: 'WEPAY' },
     });
     assert.equal(placed.status, 'UNPAID', JSON.stringify(placed));
+    const prepared = await sandbox<{ payJson: string }>('/app/orders/prepay', {
+      token,
+      body: { orderId: placed.orderId },
+    });
+    const pay = JSON.parse(prepared.payJson) as Record<string, string>;
+    const paid = await sandbox<{ errCode: number }>('/sandbox/wechat/pay', {
+      body: {
+        partnerId: pay.partnerid,
+        prepayId: pay.prepayid,
+        nonceStr: pay.noncestr,
+        timeStamp: String(pay.timestamp),
+        package: pay.package_,
+        sign: pay.sign,
+      },
+    });
+    assert.equal(paid.errCode, 0, JSON.stringify(paid));
     newestOrder = placed.orderId;
   }
 }
