@@ -7,7 +7,16 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, tokenFor, type OpenedApp } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  PHONE_SCREENS,
+  pressBack,
+  resetSandbox,
+  sandbox,
+  tokenFor,
+  type OpenedApp,
+} from './harness';
 
 const CUSTOMER = '13800138000';
 /** The demo customer's oldest order: with the orders placed here it is the last one, on page 1. */
@@ -189,9 +198,10 @@ for (const [fault, gesture] of [
   });
 }
 
-for (const width of [320, 375, 430]) {
+for (const screen of PHONE_SCREENS) {
+  const { width } = screen;
   test(`the six order tabs stand whole and tappable side by side on a ${width}-point screen`, async () => {
-    const app = await openApp({ shopId: 1, token, viewport: { width, height: 812 } });
+    const app = await openApp({ shopId: 1, token, viewport: screen });
     const { page } = app;
     await openOrders(app);
     await card(page, newestOrder).waitFor();
