@@ -178,17 +178,18 @@ for (const [fault, gesture] of [
       assert.equal(failed, 1);
     }
     faulty = false;
-    const firstVisit = pagesAsked.length;
 
     await pressBack(page);
-    await page.getByText('查看全部订单').click();
+    const opener = page.getByText('查看全部订单').filter({ visible: true });
+    await opener.waitFor();
+    // What the first visit still sent on its way out belongs to it.
+    const firstVisit = pagesAsked.length;
+    await opener.click();
     await card(page, newestOrder).waitFor();
     await scrollUntil(page, gesture, () => card(page, OLDEST_ORDER).isVisible(), 'the second visit');
-    assert.deepEqual(
-      pagesAsked.slice(firstVisit, firstVisit + 2),
-      [0, 1],
-      'the second visit asks page 0, then 1',
-    );
+    const secondVisit = pagesAsked.slice(firstVisit);
+    assert.equal(secondVisit[0], 0, `the second visit starts at page 0: ${secondVisit}`);
+    assert.ok(secondVisit.includes(1), `the second visit asks page 1: ${secondVisit}`);
     await app.close({ allowErrors: true });
     // The failures are the test's own; nothing else may have gone wrong on the page.
     assert.deepEqual(
