@@ -1,5 +1,5 @@
 // First: the counter must be in place before a renderer loads.
-import { componentsRenderedBy } from '../src/screens/storefront/category/commitCounter';
+import { componentsRenderedBy } from '../src/test/commitCounter';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

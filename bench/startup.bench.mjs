@@ -25,6 +25,7 @@ import {
 } from './lib/harness.mjs';
 
 const BUDGET_MS = 2500;
+// Set by the app in src/screens/storefront/home/firstCardMark.ts.
 const MARK = 'home-first-goods-card';
 const SETTLE_MS = 3000;
 

@@ -1,7 +1,6 @@
 import { makeActivity } from '../../test/records';
 import {
   buyableFirst,
-  imageInfoUrl,
   isBuyable,
   listOf,
   pictureUrl,
@@ -63,8 +62,7 @@ describe('picture variants', () => {
     expect(pictureUrl(url, 'large')).toBe('');
   });
 
-  it('size query and thumbnail', () => {
-    expect(imageInfoUrl('http://m/a.png')).toBe('http://m/a.png?imageInfo');
+  it('thumbnail', () => {
     expect(thumbnailUrl('http://m/a.png')).toBe('http://m/a.png?imageView2/1/w/420/h/336');
   });
 });

@@ -97,11 +97,6 @@ export function pictureUrl(url: string | null | undefined, variant: PictureVaria
   return typeof url === 'string' && url !== '' ? url + pictureSuffix[variant] : '';
 }
 
-/** Asks the media host for the picture's pixel size (answer: `ImageInfo`). */
-export function imageInfoUrl(url: string): string {
-  return `${url}?imageInfo`;
-}
-
 /** A 420 x 336 pixel thumbnail. */
 export function thumbnailUrl(url: string): string {
   return `${url}?imageView2/1/w/420/h/336`;

@@ -1,5 +1,5 @@
 // First: the counter must be in place before a renderer loads.
-import { componentsRenderedBy } from './commitCounter';
+import { componentsRenderedBy } from '../../../test/commitCounter';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 

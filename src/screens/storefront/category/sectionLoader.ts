@@ -18,10 +18,6 @@ export function firstLevelOffersUrl(shopId: unknown, oneLevelId: number): string
 export class SectionCache {
   private readonly loaded = new Map<number, LoadedSections>();
 
-  cached(oneLevelId: number): LoadedSections | undefined {
-    return this.loaded.get(oneLevelId);
-  }
-
   async load(
     shopId: unknown,
     oneLevelId: number,

@@ -4,7 +4,7 @@ import { AppStore } from '../../../app/store/AppStore';
 import { FakeBackend } from '../../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../../test/records';
 import { GuessLikeList } from './GuessLikeList';
-import { renderGoodsPiece } from './renderGoodsPiece';
+import { renderGoodsPiece } from '../../../test/renderGoodsPiece';
 
 const props = (activityId: number | string = 88) => ({
   shopId: 3,

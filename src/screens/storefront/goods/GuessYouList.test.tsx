@@ -4,7 +4,7 @@ import { AppStore } from '../../../app/store/AppStore';
 import { FakeBackend, NETWORK_DOWN } from '../../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../../test/records';
 import { GuessYouList, type GuessYouListProps } from './GuessYouList';
-import { renderGoodsPiece } from './renderGoodsPiece';
+import { renderGoodsPiece } from '../../../test/renderGoodsPiece';
 
 const topicsBackend = (topics: unknown) => new FakeBackend().on('GET', '/topic-activity', topics);
 

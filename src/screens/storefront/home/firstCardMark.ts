@@ -1,4 +1,7 @@
-/** The name of the User Timing mark set when Home first has a goods card to draw (read by the start-up benchmark). */
+/**
+ * The name of the User Timing mark set when Home first has a goods card to draw. Nothing in the app reads
+ * it: it is there for the start-up benchmark (bench/startup.bench.mjs), which times the first start to it.
+ */
 export const FIRST_GOODS_CARD_MARK = 'home-first-goods-card';
 
 let marked = false;

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/navigation/routes';
-import { setStorage } from '../../../app/session';
-import { createMemoryBackend, Storage } from '../../../app/storage';
-import { AppStore } from '../../../app/store/AppStore';
-import { StoreProvider } from '../../../app/store/StoreContext';
-import { ToastHost } from '../../../app/ToastHost';
-import { FakeBackend } from '../../../test/fakeBackend';
+import type { RootStackParamList } from '../app/navigation/routes';
+import { setStorage } from '../app/session';
+import { createMemoryBackend, Storage } from '../app/storage';
+import { AppStore } from '../app/store/AppStore';
+import { StoreProvider } from '../app/store/StoreContext';
+import { ToastHost } from '../app/ToastHost';
+import { FakeBackend } from './fakeBackend';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
