@@ -8,7 +8,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  // After the test framework: the setup also puts every test under the console.error watch.
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   clearMocks: true,
   // A cold run (fresh clone, empty transform cache) spends most of a suite's first test compiling.
   testTimeout: 60_000,

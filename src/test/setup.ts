@@ -4,6 +4,8 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 import 'react-native-gesture-handler/jestSetup';
 
+import { watchConsoleErrors } from './consoleErrors';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -23,3 +25,14 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+
+// A list puts off drawing more rows by a 50 ms timer of its own, which fires between a test's steps and
+// outside act(); in tests it draws them at once, as the list itself does when it is in a hurry.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function drawAtOnce(this: {
+  _updateCellsToRender(): void;
+}) {
+  this._updateCellsToRender();
+};
+
+watchConsoleErrors();

@@ -8,6 +8,7 @@ import { FakeBackend, holdRequests, NETWORK_DOWN } from '../../test/fakeBackend'
 import { renderScreen } from '../../test/renderScreen';
 import * as payment from '../checkout/payOrder';
 import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
+import { settle } from '../../test/settle';
 
 const ORDER_ID = 880;
 const ORDER_PATH = `/orders/${ORDER_ID}`;
@@ -38,16 +39,9 @@ function wechatPays(onPay: () => { errCode: number }) {
     .on('POST', '/sandbox/wechat/pay', onPay);
 }
 
-/** Lets the answers that are already there arrive, without moving the fake clock. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 describe('OrderDetail', () => {
   afterEach(() => {
-    hideToast();
+    act(() => hideToast());
     jest.useRealTimers();
   });
 

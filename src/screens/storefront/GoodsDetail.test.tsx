@@ -14,6 +14,7 @@ import { wechat } from '../../platform/wechat/wechat';
 import { FakeBackend, NETWORK_DOWN, reply, holdRequests } from '../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 
 const ID = 88;
 const SHOP = { shopId: '"3"' };
@@ -70,13 +71,6 @@ function open(answer: unknown, options: OpenOptions = {}) {
     { backend, store: options.store, saved: options.saved ?? SHOP, below: options.below ?? ['Home'] },
   );
   return { ...view, backend };
-}
-
-/** Lets the answers that are already there arrive, without moving a fake clock. */
-async function settle() {
-  for (let i = 0; i < 6; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
 }
 
 const fakeClock = () =>

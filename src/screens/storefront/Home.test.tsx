@@ -11,6 +11,7 @@ import { setJwtToken } from '../../app/token';
 import { FakeBackend } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -238,7 +239,8 @@ describe('Home loading', () => {
     try {
       const { backend } = await openHome();
       const pull = () => screen.UNSAFE_getByType(RefreshControl);
-      act(() => pull().props.onRefresh());
+      // The reload's answers arrive within the act, not after the test.
+      await act(async () => pull().props.onRefresh());
       expect(pull().props.refreshing).toBe(true);
       expect(backend.sent('/activity-recommendation')).toHaveLength(2);
       act(() => jest.advanceTimersByTime(299));
@@ -298,6 +300,7 @@ describe('Home jumps', () => {
     const { backend } = await openHome();
     act(() => emit('refresh'));
     await waitFor(() => expect(backend.sent('/activity-recommendation')).toHaveLength(2));
+    await settle();
   });
 });
 

@@ -8,6 +8,7 @@ import { hideToast } from '../../app/toast';
 import { FakeBackend, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 
 const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const MEDIA = 'http://media.test';
@@ -51,12 +52,6 @@ function open(
     { backend, store: options.store, below: options.below ?? ['Home'] },
   );
   return { ...view, backend };
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
 }
 
 const fakeClock = () =>
