@@ -19,12 +19,6 @@ const CUSTOMER = '13800138000';
 const PAID_ORDER = 5;
 const SIGNED_ORDER = 1;
 const NEAR_SHOP_1 = { latitude: 22.555, longitude: 114.0325 };
-/**
- * Screens whose engineer is rebuilding them: the walk audits them and the report lists what it found,
- * but their findings go to that engineer rather than failing this test.
- */
-const REPORTED_ONLY = new Set(['Category', 'Search']);
-
 before(resetSandbox);
 after(closeBrowser);
 
@@ -33,34 +27,35 @@ const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ 
 
 type Walk = [screen: string, reach: (page: Page) => Promise<void>][];
 
-/** Takes each step of the walk and audits the screen it lands on; gives the findings by screen. */
-async function walk(page: Page, steps: Walk): Promise<Map<string, AccessibilityFindings>> {
+interface Walked {
+  /** The findings of every screen reached, by screen. */
+  found: Map<string, AccessibilityFindings>;
+  /** The screen that could not be reached, and why; the walk stops there, as its later steps start from it. */
+  unreached: string[];
+}
+
+/** Takes each step of the walk and audits the screen it lands on. */
+async function walk(page: Page, steps: Walk): Promise<Walked> {
   const found = new Map<string, AccessibilityFindings>();
   page.setDefaultTimeout(10_000);
   for (const [screen, reach] of steps) {
     try {
       await reach(page);
     } catch (error) {
-      // The rest of the walk starts from this screen: it stops here, and the test fails on it.
-      found.set(screen, {
-        violations: [`not reached: ${(error as Error).message.split('\n')[0]}`],
-        contrast: [],
-        unnamed: [],
-        small: [],
-      });
-      break;
+      return { found, unreached: [`${screen}: ${(error as Error).message.split('\n')[0]}`] };
     }
     // Lists and pictures arrive after the screen: the audit waits for the network to fall quiet.
     await page.waitForLoadState('networkidle');
     found.set(screen, await auditAccessibility(page));
   }
-  return found;
+  return { found, unreached: [] };
 }
 
-function faults(found: Map<string, AccessibilityFindings>, kind: 'violations' | 'unnamed'): string[] {
-  return [...found]
-    .filter(([screen]) => !REPORTED_ONLY.has(screen))
-    .flatMap(([screen, findings]) => findings[kind].map((finding) => `${screen}: ${finding}`));
+function faults(
+  found: Map<string, AccessibilityFindings>,
+  kind: 'violations' | 'unnamed' | 'small',
+): string[] {
+  return [...found].flatMap(([screen, findings]) => findings[kind].map((finding) => `${screen}: ${finding}`));
 }
 
 const SIGNED_OUT: Walk = [
@@ -221,7 +216,7 @@ const SIGNED_IN: Walk = [
     'CouponDescription',
     async (page) => {
       await visible(page, '优惠说明').click();
-      await page.waitForTimeout(300);
+      await visibleTestId(page, 'description-picture').waitFor();
     },
   ],
   [
@@ -305,25 +300,28 @@ const SIGNED_IN: Walk = [
   ],
 ];
 
-test('every screen of the walks has no critical or serious axe-core violation, and every control a role and a name', async () => {
+test('every screen of the walks is reached and has no critical or serious axe-core violation, and every control a role, a name and a 44-point touch area', async () => {
   const [outside, inside] = await Promise.all([
     openApp({ shopId: 1, geolocation: NEAR_SHOP_1 }),
     openApp({ shopId: 1, signedInAs: CUSTOMER }),
   ]);
-  const [outsideFound, insideFound] = await Promise.all([
-    walk(outside.page, SIGNED_OUT),
-    walk(inside.page, SIGNED_IN),
-  ]);
-  const found = new Map([...outsideFound, ...insideFound]);
-  // The whole report (contrast and drawn sizes included) goes to the artifacts, for the one who mends.
+  const walked = await Promise.all([walk(outside.page, SIGNED_OUT), walk(inside.page, SIGNED_IN)]);
+  const found = new Map(walked.flatMap((one) => [...one.found]));
+  // The whole report (contrast included: the palette is the design's) goes to the artifacts.
   mkdirSync(join('e2e', 'artifacts'), { recursive: true });
   writeFileSync(
     join('e2e', 'artifacts', 'accessibility.json'),
     JSON.stringify(Object.fromEntries(found), null, 1),
   );
+  assert.deepEqual(
+    walked.flatMap((one) => one.unreached),
+    [],
+    'every screen of the walks reached',
+  );
+  assert.equal(found.size, SIGNED_OUT.length + SIGNED_IN.length, 'every screen of the walks audited');
   assert.deepEqual(faults(found, 'violations'), []);
   assert.deepEqual(faults(found, 'unnamed'), []);
-  assert.equal(found.size, SIGNED_OUT.length + SIGNED_IN.length, 'every screen of the walks audited');
+  assert.deepEqual(faults(found, 'small'), []);
   await outside.close();
   await inside.close();
 });

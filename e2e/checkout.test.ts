@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, sandbox, tokenFor } from './harness';
+import { closeBrowser, openApp, resetSandbox, sandbox, tokenFor, waitForStill } from './harness';
 
 after(closeBrowser);
 
@@ -142,7 +142,7 @@ test('the whole purchase: shop, two goods, default coupon and change, WeChat pay
 
   await visible(page, '立即支付').click();
   await visible(page, '此商品需要您到店自提，请仔细确认地址：').waitFor();
-  await page.waitForTimeout(400); // let the dialog finish fading in for the picture
+  await waitForStill(page); // the dialog's fade is over before the picture
   await app.screenshot('checkout-address');
   await visible(page, '确认支付').click();
 
@@ -203,7 +203,7 @@ test('the cart: nothing selected, select-all, the removal question, the empty ca
   const [first, second] = offers;
   await visibleTestId(page, `cart-minus-${first.id}`).click();
   await visible(page, '确定要删除该商品?').waitFor();
-  await page.waitForTimeout(400); // let the dialog finish fading in for the picture
+  await waitForStill(page); // the dialog's fade is over before the picture
   await app.screenshot('checkout-cart-removal');
   await visible(page, '取消').click();
   await visible(page, '确定要删除该商品?').waitFor({ state: 'hidden' });
@@ -218,7 +218,7 @@ test('the cart: nothing selected, select-all, the removal question, the empty ca
   await visible(page, '购物车是空的，来点时令蔬果吧~').waitFor();
   await visible(page, '猜你喜欢').waitFor();
   await visible(page, '确定要删除该商品?').waitFor({ state: 'hidden' });
-  await page.waitForTimeout(400); // let the dialog finish fading out for the picture
+  await waitForStill(page); // the dialog's fade is over before the picture
   await app.screenshot('checkout-cart-empty');
   await visible(page, '去逛逛').click();
   await visibleTestId(page, 'home-shop').waitFor();

@@ -211,6 +211,31 @@ export async function waitForPicturesOnScreen(page: Page, selector?: string): Pr
   }, selector);
 }
 
+/**
+ * Waits for two drawn frames: what a press or a jump does at once has been drawn by then, so a check that
+ * something is not shown can follow.
+ */
+export async function waitForFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+}
+
+/**
+ * Waits until no animation that ends is running (a dialog fading in or out), so that a picture shows the
+ * screen as it stands; endless ones (a spinner) are left to run.
+ */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 export interface SeenRequest {
   method: string;
   /** The address's path, without the query. */
@@ -297,7 +322,7 @@ export interface AccessibilityFindings {
   contrast: string[];
   /** Tappable elements on show without a role or without a name. */
   unnamed: string[];
-  /** Tappable elements on show drawn smaller than 44 x 44 points. */
+  /** Tappable elements on show whose touch area (drawn size and hitSlop) is under 44 x 44 points. */
   small: string[];
 }
 
@@ -341,14 +366,51 @@ const AUDIT_SCRIPT = `(async () => {
       return role === null || nameOf(element) === '';
     })
     .map((element) => (element.getAttribute('role') || 'no role') + ' ' + describe(element));
+  // A phone answers a touch within the drawn box grown by the pressable's hitSlop; the web draws no trace of
+  // the hitSlop, so it is read from the props React keeps on the components above the element, up to the
+  // next element drawn.
+  const hitSlopOf = (element) => {
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    for (let fiber = key ? element[key].return : null; fiber; fiber = fiber.return) {
+      if (fiber.stateNode instanceof Element) break;
+      const slop = fiber.memoizedProps && fiber.memoizedProps.hitSlop;
+      if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
+      if (slop) return slop;
+    }
+    return {};
+  };
+  // The grown box is cut by the views around it that clip what they hold (overflow hidden): a touch outside
+  // such a view never gets to its children. Past a scroll area an axis is cut no more: a scroll brings on
+  // show what it hides now.
+  const touchArea = (element) => {
+    const rect = element.getBoundingClientRect();
+    const slop = hitSlopOf(element);
+    let [left, top, right, bottom] = [
+      rect.left - (slop.left || 0),
+      rect.top - (slop.top || 0),
+      rect.right + (slop.right || 0),
+      rect.bottom + (slop.bottom || 0),
+    ];
+    let [cutX, cutY] = [true, true];
+    for (let parent = element.parentElement; parent && (cutX || cutY); parent = parent.parentElement) {
+      const box = parent.getBoundingClientRect();
+      const style = getComputedStyle(parent);
+      if (/auto|scroll/.test(style.overflowX)) cutX = false;
+      else if (cutX && /hidden|clip/.test(style.overflowX)) [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+      if (/auto|scroll/.test(style.overflowY)) cutY = false;
+      else if (cutY && /hidden|clip/.test(style.overflowY)) [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+    }
+    return { width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+  };
+  // Half a point of rounding: sizes are design units scaled to the window.
   const small = tappables
     .filter((element) => {
-      const rect = element.getBoundingClientRect();
-      return rect.width < 44 || rect.height < 44;
+      const area = touchArea(element);
+      return area.width < 43.5 || area.height < 43.5;
     })
     .map((element) => {
-      const rect = element.getBoundingClientRect();
-      return Math.round(rect.width) + 'x' + Math.round(rect.height) + ' ' + describe(element);
+      const area = touchArea(element);
+      return Math.round(area.width) + 'x' + Math.round(area.height) + ' ' + describe(element);
     });
   return { violations, contrast, unnamed, small };
 })()`;

@@ -2,9 +2,16 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, openApp, pressBack, resetSandbox, sandbox, tokenFor, type OpenedApp } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  pressBack,
+  resetSandbox,
+  sandbox,
+  tokenFor,
+  waitForStill,
+  type OpenedApp,
+} from './harness';
 
 const CUSTOMER = '13800138000';
 /** Demo orders of the bound customer: 6 waits for payment, 5 is paid, 4 is at the shop. */
@@ -14,13 +21,6 @@ const DISPATCHING_ORDER = 4;
 const PHOTO = join('src', 'resource', 'icon-order-camera.png');
 
 after(closeBrowser);
-
-/** Dialogs fade in; the picture is taken once they stand still. */
-async function settleFade(page: Page): Promise<void> {
-  await page.waitForTimeout(FADE_MS);
-}
-
-const FADE_MS = 500;
 
 async function walletMoney(token: string): Promise<number> {
   const wallet = await sandbox<{ change: { money: number } }>('/change?showLog=true&page=0&size=20', {
@@ -65,7 +65,8 @@ test('a customer pays an unpaid order, then cancels it and has the money back in
 
   await page.getByText('取消订单', { exact: true }).click();
   await page.getByText('取消订单并退款').waitFor();
-  await settleFade(page);
+  // The dialog fades in; the picture is taken once it stands still.
+  await waitForStill(page);
   await app.screenshot('orders-cancel-dialog');
   await page.getByTestId('cancel-dialog').getByText('取消订单', { exact: true }).click();
   await page.getByText('订单已取消').waitFor();
@@ -98,7 +99,8 @@ test('a signed-for line is taken into after-sales with a photo, and the progress
   await page.getByText('30%').click();
   await page.getByLabel('计算方式说明').click();
   await page.getByText('退款金额=单品价格*损坏比例').waitFor();
-  await settleFade(page);
+  // The dialog fades in; the picture is taken once it stands still.
+  await waitForStill(page);
   await app.screenshot('orders-refund-formula');
   await page.getByLabel('关闭', { exact: true }).click();
   await page.getByText('退款金额=单品价格*损坏比例').waitFor({ state: 'hidden' });

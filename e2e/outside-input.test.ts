@@ -11,6 +11,7 @@ import {
   resetSandbox,
   sandboxBase,
   tokenFor,
+  waitForFrames,
   watchRequests,
   webBase,
 } from './harness';
@@ -52,12 +53,6 @@ after(closeBrowser);
 
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-/** Two drawn frames: a jump dispatches at once, so by then any new screen has been drawn. */
-const settle = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
-
 /** What the case must lead to, and how to see that it did. */
 async function expectOutcome(page: Page, target: OutsideTarget): Promise<void> {
   const home = visibleTestId(page, 'home-shop');
@@ -73,8 +68,8 @@ async function expectOutcome(page: Page, target: OutsideTarget): Promise<void> {
       if (title) await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
     }
   } else {
-    await settle(page);
-    await page.waitForTimeout(200); // room for a wrong screen to be drawn; the length is not tested
+    // A jump dispatches at once: by the second frame any screen it pushed has been drawn.
+    await waitForFrames(page);
     assert.equal(await page.getByTestId('home-shop').count(), 1, 'no screen was pushed');
     assert.ok(await home.isVisible(), 'Home stays on show');
   }
@@ -110,7 +105,7 @@ test(`${CASES.length} banner targets from outside open registered routes only an
         await expectOutcome(page, target).catch((error: Error) => {
           throw new Error(`${described}: ${error.message}`);
         });
-        await settle(page);
+        await waitForFrames(page);
         assert.deepEqual(appErrors(app.errors), [], described);
       }
       const escaped = seen.filter((request) => request.url.startsWith(`${sandboxBase}/console/`));

@@ -54,9 +54,12 @@ test('a first start picks a shop and shows the storefront; a card opens its deta
   await pressBack(page);
   await visibleTestId(page, 'home-shop').waitFor();
 
-  // A tap on the card itself opens the goods detail.
+  // A tap on the card itself opens the goods detail of that offer.
+  const { name } = await sandbox<{ name: string }>(`/activity/${cardId}`);
   await firstCard.click({ position: { x: 20, y: 20 } });
-  await visible(page, /GoodsDetail|商品详情|加入购物车/).waitFor();
+  await visibleTestId(page, 'detail-add').waitFor();
+  assert.equal((await visibleTestId(page, 'detail-add').innerText()).trim(), '加入购物车');
+  await visible(page, name).waitFor();
   assert.equal(await page.getByTestId('home-shop').filter({ visible: true }).count(), 0);
   await app.screenshot('storefront-goods-detail');
   await app.close();
@@ -119,14 +122,19 @@ test('the shop row opens the shop choice and the search box opens search', async
   const app = await openApp({ shopId: 1, geolocation: NEAR_XIANGMIHU });
   const { page } = app;
   await visibleTestId(page, 'home-shop').waitFor({ timeout: 30_000 });
-  await visibleTestId(page, 'coupon-popup-close')
-    .click()
-    .catch(() => undefined);
+  // Signed out, the new-user coupon is offered first and stands over Home.
+  await visibleTestId(page, 'coupon-popup-close').click();
+  await page.getByTestId('coupon-popup').waitFor({ state: 'detached' });
   await visibleTestId(page, 'home-shop').click();
   await visible(page, '选择提货点').waitFor();
   await pressBack(page);
   await visibleTestId(page, 'home-search').click();
-  await page.getByTestId('home-shop').filter({ visible: true }).waitFor({ state: 'hidden' });
+  // Search opens with its box ready for typing and its start view, over a hidden Home.
+  const box = visibleTestId(page, 'search-input');
+  await box.waitFor();
+  await visible(page, '热门搜索').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
+  assert.equal(await page.getByTestId('home-shop').filter({ visible: true }).count(), 0);
   await app.close();
 });
 

@@ -70,7 +70,8 @@ export function TitleBar({ leftEvent, rightEvent, ...initial }: TitleBarProps) {
 }
 
 const EDGE = scaleSize(30);
-const HIT_SLOP = scaleSize(20);
+// A side that shows only a picture is drawn about 15 points wide: this brings it to the smallest touch square.
+const HIT_SLOP = scaleSize(30);
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: scaleSize(90), backgroundColor: colors.card, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from './layout';
+import { MIN_TOUCH_SIZE, scaleSize, setSpText } from './layout';
 import { currentToast, hideToast, onToast, type ToastMessage } from './toast';
 
 /** Draws the current toast in the middle of the screen; a tap dismisses it early. */
@@ -45,6 +45,10 @@ const styles = StyleSheet.create({
   },
   box: {
     maxWidth: '80%',
+    // A tap closes it: never smaller than the smallest touch square.
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingHorizontal: scaleSize(32),
     paddingVertical: scaleSize(20),
     borderRadius: scaleSize(12),

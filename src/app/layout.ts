@@ -31,16 +31,17 @@ export function touchSlop(width: number, height = width): Insets {
   return { top: y, bottom: y, left: x, right: x };
 }
 
+/** The hitSlop of a control of a fixed height whose width is its text's (a text button): it grows up and down. */
+export function heightSlop(height: number): Insets {
+  return touchSlop(MIN_TOUCH_SIZE, height);
+}
+
 /**
- * The touch area around a one-line text control (a link such as "更多"): 12 points above and below, which
- * brings a line of text of 20 points or more to the smallest touch height without reaching into the
- * controls beside it.
+ * The touch area around a one-line text control (a link such as "更多"): 14 points above and below and 4
+ * beside, which brings a line of text of 16 points and a word of two characters to the smallest touch
+ * square without reaching far into the controls beside it.
  */
-export const TEXT_CONTROL_SLOP: Insets = {
-  ...touchSlop(MIN_TOUCH_SIZE, MIN_TOUCH_SIZE - 24),
-  left: 0,
-  right: 0,
-};
+export const TEXT_CONTROL_SLOP: Insets = { top: 14, bottom: 14, left: 4, right: 4 };
 
 /** A design font size that keeps its size whatever font scale the customer chose. */
 export function setSpText(n: number): number {

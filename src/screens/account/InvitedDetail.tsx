@@ -8,7 +8,7 @@ import { request } from '../../api/request';
 import { config } from '../../app/config';
 import { formatDate } from '../../app/format';
 import { useImageInfo } from '../../app/imageInfo';
-import { scaleSize, screenW, setSpText } from '../../app/layout';
+import { MIN_TOUCH_SIZE, TEXT_CONTROL_SLOP, scaleSize, screenW, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
@@ -86,6 +86,7 @@ export const InvitedDetailScreen = observer(function InvitedDetailScreen({
         ) : null}
         <TouchableOpacity
           accessibilityRole="link"
+          hitSlop={TEXT_CONTROL_SLOP}
           onPress={() => navigation.push('CouponDescription', { fromPage: 'invite' })}
         >
           <Text style={styles.rules}>活动规则</Text>
@@ -141,7 +142,13 @@ const styles = StyleSheet.create({
     padding: scaleSize(24),
   },
   tabs: { flexDirection: 'row', marginBottom: scaleSize(16) },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: scaleSize(16) },
+  tab: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(16),
+  },
   tabText: { fontSize: setSpText(28), color: colors.textMuted },
   tabSelected: { color: colors.accent, textDecorationLine: 'underline' },
   empty: {

@@ -15,7 +15,7 @@ import { api } from '../../api/endpoints';
 import type { UserInfo } from '../../api/records/shop';
 import { tokenCall } from '../../api/tokenCall';
 import { emit } from '../../app/events';
-import { scaleSize, setSpText, touchSlop } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { replaceWith } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { installPromise } from '../../app/session';
@@ -158,6 +158,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         <Pressable
           style={styles.agreementTextBox}
           accessibilityRole="link"
+          // Not to the left, where the tick answers.
+          hitSlop={{ ...TEXT_CONTROL_SLOP, left: 0 }}
           onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
         >
           <Text style={styles.agreementText}>

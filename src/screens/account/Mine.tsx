@@ -22,7 +22,7 @@ import { request } from '../../api/request';
 import { useAppEvent } from '../../app/events';
 import { FooterTabBar, useFooterTabBarSpace } from '../../app/FooterTabBar';
 import { fenToYuan } from '../../app/format';
-import { scaleSize, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../app/layout';
 import type { RootStackParamList, ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -158,6 +158,7 @@ export const MineScreen = observer(function MineScreen({ navigation }: ScreenPro
             <TouchableOpacity
               style={styles.cardHead}
               accessibilityRole="button"
+              hitSlop={TEXT_CONTROL_SLOP}
               onPress={() => open('OrderList', { status: 'all' })}
             >
               <Text style={styles.cardTitle}>我的订单</Text>

@@ -7,7 +7,7 @@ import type { Activity, CartLine } from '../../api/records/goods';
 import { useAppEvent } from '../../app/events';
 import { FooterTabBar, useFooterTabBarSpace } from '../../app/FooterTabBar';
 import { fenToYuan } from '../../app/format';
-import { scaleSize, setSpText } from '../../app/layout';
+import { heightSlop, scaleSize, setSpText } from '../../app/layout';
 import { ModalMsg, type ModalMsgHandle } from '../../app/ModalMsg';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -154,6 +154,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
             <Pressable
               accessibilityRole="button"
               style={styles.goShopping}
+              hitSlop={heightSlop(GO_SHOPPING_HEIGHT)}
               onPress={() => resetTo(navigation, 'Home')}
             >
               <Text style={styles.goShoppingText}>去逛逛</Text>
@@ -176,6 +177,8 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
 });
 
 const BOTTOM_BAR_HEIGHT = scaleSize(100);
+
+const GO_SHOPPING_HEIGHT = scaleSize(72);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
   goShopping: {
     marginTop: scaleSize(40),
     paddingHorizontal: scaleSize(60),
-    height: scaleSize(72),
+    height: GO_SHOPPING_HEIGHT,
     borderRadius: scaleSize(36),
     borderWidth: 1,
     borderColor: colors.accent,

@@ -306,6 +306,7 @@ const BAR_HEIGHT = scaleSize(100);
 
 /** The drawn side of the tick marks, design units; their touch area is larger. */
 const MARK = 40;
+const CARD_RADIUS = scaleSize(12);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -313,11 +314,18 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(20),
     marginTop: scaleSize(20),
     paddingHorizontal: scaleSize(24),
-    borderRadius: scaleSize(12),
+    borderRadius: CARD_RADIUS,
     backgroundColor: colors.card,
-    overflow: 'hidden',
   },
-  stripe: { height: scaleSize(8), marginHorizontal: scaleSize(-24), backgroundColor: colors.accent },
+  // Rounded itself rather than cut by the card: a card that clipped its content would cut the touch areas
+  // of the marks and the phone button at its edges too.
+  stripe: {
+    height: scaleSize(8),
+    marginHorizontal: scaleSize(-24),
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    backgroundColor: colors.accent,
+  },
   shopBlock: { paddingTop: scaleSize(24) },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },

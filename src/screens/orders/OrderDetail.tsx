@@ -17,7 +17,7 @@ import {
 } from '../../api/records/order';
 import { request } from '../../api/request';
 import { formatTime } from '../../app/format';
-import { scaleSize, setSpText, touchSlop } from '../../app/layout';
+import { MIN_TOUCH_SIZE, heightSlop, scaleSize, setSpText, touchSlop } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { Timer, type TimerList } from '../../app/Timer';
@@ -331,7 +331,7 @@ function AmountRow({
 }) {
   return (
     <Pressable
-      style={styles.amountRow}
+      style={[styles.amountRow, onPress && styles.tappableRow]}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
@@ -355,6 +355,7 @@ function BottomButton({ text, onPress, plain }: { text: string; onPress: () => v
     <Pressable
       accessibilityRole="button"
       style={[styles.bottomButton, plain && styles.plainButton]}
+      hitSlop={heightSlop(BOTTOM_BUTTON_HEIGHT)}
       onPress={onPress}
     >
       <Text style={[styles.bottomText, plain && styles.plainText]}>{text}</Text>
@@ -373,6 +374,8 @@ const FACT_TIMES = [
   ['completeTime', '成交时间：'],
   ['cancelTime', '取消时间：'],
 ] as const;
+
+const BOTTOM_BUTTON_HEIGHT = scaleSize(72);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -406,6 +409,8 @@ const styles = StyleSheet.create({
   shopName: { fontSize: setSpText(30), color: colors.text, fontWeight: 'bold', marginRight: scaleSize(8) },
   minor: { fontSize: setSpText(26), color: colors.textSecondary, marginTop: scaleSize(8), flexShrink: 1 },
   phone: { marginLeft: scaleSize(16), padding: scaleSize(6) },
+  // A row that opens something is a touch square high; the rows beside it would take the touches of a hitSlop.
+  tappableRow: { minHeight: MIN_TOUCH_SIZE },
   amountRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -434,8 +439,8 @@ const styles = StyleSheet.create({
   },
   bottomButton: {
     minWidth: scaleSize(220),
-    height: scaleSize(72),
-    borderRadius: scaleSize(36),
+    height: BOTTOM_BUTTON_HEIGHT,
+    borderRadius: BOTTOM_BUTTON_HEIGHT / 2,
     backgroundColor: colors.pay,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import {
   thumbnail,
   type OrderItem,
 } from '../../api/records/order';
-import { scaleSize, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../app/layout';
 import { colors } from '../../app/theme';
 
 /**
@@ -49,11 +49,21 @@ export function OrderLine({
             {orderItemStatusText(item.status)}
           </Text>
           {afterSales?.kind === 'progress' ? (
-            <Pressable accessibilityRole="button" style={styles.afterSales} onPress={onProgress}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.afterSales}
+              hitSlop={TEXT_CONTROL_SLOP}
+              onPress={onProgress}
+            >
               <Text style={styles.afterSalesText}>{afterSales.text}</Text>
             </Pressable>
           ) : afterSales?.kind === 'apply' ? (
-            <Pressable accessibilityRole="button" style={styles.afterSales} onPress={onApply}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.afterSales}
+              hitSlop={TEXT_CONTROL_SLOP}
+              onPress={onApply}
+            >
               <Text style={styles.afterSalesText}>申请售后</Text>
             </Pressable>
           ) : null}

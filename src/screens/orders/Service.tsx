@@ -9,7 +9,7 @@ import {
   type RefundRecordPage,
 } from '../../api/records/order';
 import { request } from '../../api/request';
-import { scaleSize, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { usePagedList } from '../../app/usePagedList';
@@ -73,7 +73,7 @@ function RefundCard({ record, onOpen }: { record: RefundRecord; onOpen: () => vo
       </View>
       <View style={styles.footer}>
         <Text style={styles.status}>{refundStatusText(record.refundStatus, 'list')}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onOpen}>
+        <Pressable accessibilityRole="button" style={styles.button} hitSlop={TEXT_CONTROL_SLOP} onPress={onOpen}>
           <Text style={styles.buttonText}>查看详情</Text>
         </Pressable>
       </View>

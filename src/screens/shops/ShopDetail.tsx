@@ -6,7 +6,7 @@ import { Alert, Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Tex
 import { clockText, distanceText, shopPhotoUrls, type Shop } from '../../api/records/shop';
 import { Carousel } from '../../app/Carousel';
 import { isTrue } from '../../app/format';
-import { scaleSize, screenW, setSpText } from '../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, screenW, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
@@ -71,7 +71,13 @@ export const ShopDetailScreen = observer(function ShopDetailScreen({ route }: Sc
             style={styles.value}
           >{`${clockText(shopInfo.startTime)}-${clockText(shopInfo.endTime)}`}</Text>
         </View>
-        <Pressable accessibilityRole="button" style={styles.row} onPress={dial} testID="shop-phone">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.row}
+          hitSlop={TEXT_CONTROL_SLOP}
+          onPress={dial}
+          testID="shop-phone"
+        >
           <Text style={styles.label}>【拨打电话】</Text>
           <Text style={styles.value}>{phone}</Text>
           <Image source={arrowRight} style={styles.arrow} />

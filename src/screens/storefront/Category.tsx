@@ -9,7 +9,7 @@ import type { Activity, CategoryNode } from '../../api/records/goods';
 import { request } from '../../api/request';
 import { useAppEvent } from '../../app/events';
 import { FooterTabBar, useFooterTabBarSpace } from '../../app/FooterTabBar';
-import { scaleSize, setSpText } from '../../app/layout';
+import { heightSlop, scaleSize, setSpText } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -249,6 +249,7 @@ export const CategoryScreen = observer(function CategoryScreen({
         accessibilityRole="button"
         accessibilityLabel="搜索商品"
         style={styles.searchBox}
+        hitSlop={heightSlop(SEARCH_HEIGHT)}
         onPress={() => navigation.dispatch(StackActions.push('Search'))}
       >
         <Image source={searchIcon} style={styles.searchIcon} />
@@ -288,10 +289,12 @@ export const CategoryScreen = observer(function CategoryScreen({
 const SCROLL_DELAY_MS = 500;
 const NO_TABS: SectionCategory[] = [];
 
+const SEARCH_HEIGHT = scaleSize(64);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   searchBox: {
-    height: scaleSize(64),
+    height: SEARCH_HEIGHT,
     marginHorizontal: scaleSize(24),
     marginVertical: scaleSize(16),
     borderRadius: scaleSize(32),

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { listOf, type Activity } from '../../api/records/goods';
 import { request } from '../../api/request';
 import { useAppEvent } from '../../app/events';
-import { scaleSize, setSpText } from '../../app/layout';
+import { MIN_TOUCH_SIZE, heightSlop, scaleSize, setSpText, touchSlop } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
@@ -221,7 +221,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
           testID="search-back"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={scaleSize(16)}
+          hitSlop={touchSlop(BACK)}
           onPress={() => navigation.goBack()}
         >
           <Image source={backIcon} style={styles.back} />
@@ -240,7 +240,13 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
             onSubmitEditing={() => Keyboard.dismiss()}
           />
         </View>
-        <Pressable testID="search-submit" accessibilityRole="button" style={styles.submit} onPress={search}>
+        <Pressable
+          testID="search-submit"
+          accessibilityRole="button"
+          style={styles.submit}
+          hitSlop={touchSlop(SUBMIT_WIDTH, SUBMIT_HEIGHT)}
+          onPress={search}
+        >
           <Text style={styles.submitText}>搜索</Text>
         </Pressable>
       </View>
@@ -281,6 +287,7 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
                     accessibilityRole="button"
                     accessibilityLabel={word.name}
                     style={styles.chip}
+                    hitSlop={heightSlop(CHIP_HEIGHT)}
                     onPress={() => searchHot(word.name)}
                   >
                     <Text style={styles.chipText} numberOfLines={1}>
@@ -337,6 +344,12 @@ const getItemLayout = (_: unknown, index: number) => ({
   index,
 });
 
+const BACK = scaleSize(40);
+const SUBMIT_HEIGHT = scaleSize(64);
+/** "搜索": two characters of the submit text. */
+const SUBMIT_WIDTH = 2 * setSpText(28);
+const CHIP_HEIGHT = scaleSize(56);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   bar: {
@@ -346,7 +359,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
     backgroundColor: colors.card,
   },
-  back: { width: scaleSize(40), height: scaleSize(40) },
+  back: { width: BACK, height: BACK },
   box: {
     flex: 1,
     height: scaleSize(64),
@@ -359,7 +372,7 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
   input: { flex: 1, fontSize: setSpText(26), color: colors.text, padding: 0 },
-  submit: { paddingVertical: scaleSize(12) },
+  submit: { height: SUBMIT_HEIGHT, justifyContent: 'center' },
   submitText: { fontSize: setSpText(28), color: colors.text },
   foot: { paddingBottom: scaleSize(200) },
   nothing: {
@@ -376,9 +389,10 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: scaleSize(10) },
   chip: {
     maxWidth: scaleSize(320),
-    height: scaleSize(56),
+    height: CHIP_HEIGHT,
     marginRight: scaleSize(20),
-    marginVertical: scaleSize(10),
+    // Rows of chips stand a touch square apart, so that the touch areas of two rows do not overlap.
+    marginVertical: (MIN_TOUCH_SIZE - CHIP_HEIGHT) / 2,
     paddingHorizontal: scaleSize(24),
     borderRadius: scaleSize(28),
     backgroundColor: colors.page,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSpecialPrice, pictureUrl, type Activity } from '../../../api/records/goods';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { GoodsPicture } from '../goods/GoodsPicture';
 import { ListPrice, UnitPrice, WeightLine } from '../goods/GoodsPrice';
@@ -32,9 +32,9 @@ export const GoodsRow = memo(function GoodsRow({ offer, counters, onOpen, onPlus
   return (
     <Pressable
       testID={`row-${offer.id}`}
-      // A link, not a button: the row holds its own plus and minus buttons.
+      // A link, not a button: the row holds its own plus and minus buttons. It is named by what it shows
+      // (the name first), so that the name read out holds every word on show.
       accessibilityRole="link"
-      accessibilityLabel={offer.name}
       style={styles.row}
       onPress={() => onOpen(offer)}
     >
@@ -135,7 +135,8 @@ export const SectionHead = memo(function SectionHead({ id, name }: { id: number;
 const PICTURE = scaleSize(176);
 const ROW_PADDING = 20;
 const ICON = scaleSize(48);
-const HIT_SLOP = scaleSize(12);
+// Wide enough apart (the count between them) for the minus and the plus to answer a touch square each.
+const HIT_SLOP = touchSlop(ICON);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { scaleSize, setSpText } from '../../../app/layout';
+import { MIN_TOUCH_SIZE, heightSlop, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import arrowDownIcon from '../../../resource/icon-arrow-down.png';
 import arrowUpIcon from '../../../resource/icon-arrow-up.png';
@@ -102,7 +102,10 @@ export function TabPanel({
           <Pressable
             key={tab.id}
             testID={`tab-chip-${tab.id}`}
+            accessibilityRole="button"
+            aria-selected={tab.id === selectedId}
             style={styles.chip}
+            hitSlop={heightSlop(CHIP_HEIGHT)}
             onPress={() => {
               onClose();
               onSelect(tab);
@@ -123,7 +126,9 @@ export function TabPanel({
   );
 }
 
-const STRIP_HEIGHT = scaleSize(HEAD_HEIGHT);
+// As high as a section head, and never under the smallest touch height: its tabs are as high as the strip.
+const STRIP_HEIGHT = Math.max(scaleSize(HEAD_HEIGHT), MIN_TOUCH_SIZE);
+const CHIP_HEIGHT = scaleSize(56);
 
 const styles = StyleSheet.create({
   strip: {
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
   tab: { height: STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: scaleSize(20) },
   tabText: { fontSize: setSpText(26), color: colors.text },
   selected: { color: colors.accent },
-  arrow: { width: scaleSize(72), height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: STRIP_HEIGHT, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: scaleSize(32), height: scaleSize(32) },
   panelLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   panel: {
@@ -148,9 +153,10 @@ const styles = StyleSheet.create({
   },
   chip: {
     width: scaleSize(170),
-    height: scaleSize(56),
+    height: CHIP_HEIGHT,
     marginHorizontal: scaleSize(8),
-    marginTop: scaleSize(20),
+    // Rows of chips stand a touch square apart, so that the touch areas of two rows do not overlap.
+    marginTop: MIN_TOUCH_SIZE - CHIP_HEIGHT,
     paddingHorizontal: scaleSize(12),
     borderRadius: scaleSize(28),
     backgroundColor: colors.page,

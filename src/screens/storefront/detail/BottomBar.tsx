@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText } from '../../../app/layout';
+import { heightSlop, scaleSize, setSpText } from '../../../app/layout';
 import { useAppStore } from '../../../app/store/StoreContext';
 import { colors } from '../../../app/theme';
 import cartIcon from '../../../resource/tab-cart.png';
@@ -37,7 +37,13 @@ export const BottomBar = observer(function BottomBar({
         ) : null}
       </Pressable>
       {inStock ? (
-        <Pressable style={[styles.button, styles.add]} onPress={onAdd} accessibilityRole="button" testID="detail-add">
+        <Pressable
+          style={[styles.button, styles.add]}
+          hitSlop={heightSlop(BUTTON_HEIGHT)}
+          onPress={onAdd}
+          accessibilityRole="button"
+          testID="detail-add"
+        >
           <Text style={styles.addText}>加入购物车</Text>
         </Pressable>
       ) : (
@@ -51,6 +57,8 @@ export const BottomBar = observer(function BottomBar({
 
 export const BAR_HEIGHT = scaleSize(100);
 const BADGE = scaleSize(34);
+
+const BUTTON_HEIGHT = scaleSize(76);
 
 const styles = StyleSheet.create({
   bar: {
@@ -82,8 +90,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: setSpText(20) },
   button: {
     flex: 1,
-    height: scaleSize(76),
-    borderRadius: scaleSize(38),
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: scaleSize(20),

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
+import { MIN_TOUCH_SIZE, scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import backIcon from '../../../resource/icon-go-back.png';
 import shareIcon from '../../../resource/icon-share.png';
@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
     width: ROUND,
     height: ROUND,
     borderRadius: ROUND / 2,
-    marginVertical: scaleSize(12),
+    // Room above and below for the touch square around it.
+    marginVertical: Math.max(scaleSize(12), (MIN_TOUCH_SIZE - ROUND) / 2),
     alignItems: 'center',
     justifyContent: 'center',
   },

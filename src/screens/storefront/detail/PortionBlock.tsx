@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSoldByWeight, type Activity } from '../../../api/records/goods';
 import { formatDate } from '../../../app/format';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import closeIcon from '../../../resource/icon-close.png';
 import questionIcon from '../../../resource/icon-question.png';
@@ -27,7 +27,7 @@ export function PortionBlock({
             onPress={onExplain}
             testID="weighing-refund"
             accessibilityRole="button"
-            hitSlop={scaleSize(16)}
+            hitSlop={TEXT_CONTROL_SLOP}
           >
             <Text style={styles.weighingText}>称重退差价</Text>
             <Image source={questionIcon} style={styles.question} />

@@ -48,7 +48,9 @@ export const GoodsCard = memo(function GoodsCard({
       onPress={() => onPress(offer)}
       style={[styles.card, { width: side, height: scaleSize(CARD_HEIGHT) }]}
     >
-      <GoodsPicture uri={pictureUrl(offer.firstImage, 'large')} side={side} />
+      <View style={styles.pictureFrame}>
+        <GoodsPicture uri={pictureUrl(offer.firstImage, 'large')} side={side} />
+      </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {offer.name}
@@ -79,14 +81,17 @@ export const GoodsCard = memo(function GoodsCard({
 });
 
 const CARD_HEIGHT = 522;
+const RADIUS = scaleSize(12);
 
 const styles = StyleSheet.create({
+  // Only the picture is cut to the rounded corners: a card that clipped its content would cut the touch
+  // area of its add control too.
   card: {
     backgroundColor: colors.card,
-    borderRadius: scaleSize(12),
-    overflow: 'hidden',
+    borderRadius: RADIUS,
     marginBottom: scaleSize(16),
   },
+  pictureFrame: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
   body: { flex: 1, paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(12) },
   name: { fontSize: setSpText(28), color: colors.text },
   tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl, type Activity } from '../../../api/records/goods';
-import { scaleSize, setSpText } from '../../../app/layout';
+import { MIN_TOUCH_SIZE, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import { AddControl } from './AddControl';
 import { GoodsPicture } from './GoodsPicture';
@@ -60,13 +60,20 @@ export const GoodsStripCard = memo(function GoodsStripCard({
         <View style={styles.price}>
           <UnitPrice offer={offer} />
         </View>
-        <AddControl offer={offer} onAdd={onAdd} size={44} />
+        <AddControl offer={offer} onAdd={onAdd} size={ADD_SIZE} />
       </View>
     </Pressable>
   );
 });
 
 const PICTURE_SIDE = scaleSize(210);
+const ADD_SIZE = 44;
+
+/**
+ * The room a strip leaves below its cards: a horizontal strip cuts what stands past its edge, and the touch
+ * area of the add control at a card's foot reaches below the card.
+ */
+export const STRIP_ROOM_BELOW = Math.max(scaleSize(20), (MIN_TOUCH_SIZE - scaleSize(ADD_SIZE)) / 2);
 
 const styles = StyleSheet.create({
   card: { width: PICTURE_SIDE, marginRight: scaleSize(20) },

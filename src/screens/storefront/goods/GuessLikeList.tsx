@@ -6,7 +6,7 @@ import { buyableFirst, listOf, withoutOffer, type Activity } from '../../../api/
 import { request } from '../../../api/request';
 import { scaleSize } from '../../../app/layout';
 import { useAlive } from '../../../app/useAlive';
-import { GoodsStripCard } from './GoodsStripCard';
+import { GoodsStripCard, STRIP_ROOM_BELOW } from './GoodsStripCard';
 import { LikeHead } from './ListHead';
 import { useAddOnePortion } from './useAddOnePortion';
 
@@ -71,5 +71,5 @@ export function GuessLikeList({
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: scaleSize(20), paddingBottom: scaleSize(20) },
+  strip: { paddingHorizontal: scaleSize(20), paddingBottom: STRIP_ROOM_BELOW },
 });

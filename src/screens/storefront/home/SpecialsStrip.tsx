@@ -5,7 +5,7 @@ import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import arrowIcon from '../../../resource/icon-arrow-right.png';
 import specialIcon from '../../../resource/icon-special.png';
-import { GoodsStripCard } from '../goods/GoodsStripCard';
+import { GoodsStripCard, STRIP_ROOM_BELOW } from '../goods/GoodsStripCard';
 
 interface SpecialsStripProps {
   offers: Activity[];
@@ -43,12 +43,12 @@ export function SpecialsStrip({ offers, onMore, onPress, onAdd }: SpecialsStripP
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.card, marginTop: scaleSize(16), paddingBottom: scaleSize(20) },
+  block: { backgroundColor: colors.card, marginTop: scaleSize(16) },
   head: { flexDirection: 'row', alignItems: 'center', padding: scaleSize(24) },
   icon: { width: scaleSize(36), height: scaleSize(36), marginRight: scaleSize(10) },
   title: { flex: 1, fontSize: setSpText(30), fontWeight: 'bold', color: colors.text },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: setSpText(24), color: colors.textMuted },
   arrow: { width: scaleSize(24), height: scaleSize(24) },
-  strip: { paddingHorizontal: scaleSize(24) },
+  strip: { paddingHorizontal: scaleSize(24), paddingBottom: STRIP_ROOM_BELOW },
 });

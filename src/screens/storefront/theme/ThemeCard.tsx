@@ -55,6 +55,8 @@ export const ThemeCard = memo(function ThemeCard({
   );
 });
 
+const RADIUS = scaleSize(10);
+
 const styles = StyleSheet.create({
   card: {
     width: '31%',
@@ -62,10 +64,17 @@ const styles = StyleSheet.create({
     height: scaleSize(435),
     marginBottom: scaleSize(16),
     backgroundColor: colors.card,
-    borderRadius: scaleSize(10),
-    overflow: 'hidden',
+    borderRadius: RADIUS,
   },
-  picture: { width: '100%', height: scaleSize(208), backgroundColor: colors.line },
+  // Only the picture is cut to the rounded corners: a card that clipped its content would cut the touch
+  // area of its add control too.
+  picture: {
+    width: '100%',
+    height: scaleSize(208),
+    backgroundColor: colors.line,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
   body: { flex: 1, padding: scaleSize(12) },
   name: { fontSize: setSpText(24), lineHeight: setSpText(34), color: colors.text },
   tag: { marginTop: scaleSize(6) },
