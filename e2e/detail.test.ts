@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, sandbox } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  resetSandbox,
+  sandbox,
+  waitForFrames,
+  waitForStill,
+} from './harness';
 
 after(closeBrowser);
 
@@ -53,7 +60,8 @@ test('a special-price offer from Home counts down, goes into the cart and is sha
   await visible(page, '距结束').waitFor();
   assert.equal(await visibleTestId(page, 'detail-page-label').textContent(), '1/3');
   const first = await countdownText(page);
-  await page.waitForTimeout(2_100);
+  // The next second shows another text.
+  await visibleTestId(page, 'detail-countdown').getByText(COUNTDOWN).filter({ hasNotText: first }).waitFor();
   const later = await countdownText(page);
   assert.ok(seconds(later) < seconds(first), `the countdown ticks: ${first} then ${later}`);
   assert.ok(seconds(first) < 3 * 3600, `the sale of offer 5 ends within hours: ${first}`);
@@ -95,7 +103,7 @@ test('a special-price offer from Home counts down, goes into the cart and is sha
   // The customer's coupons for the offer open in their panel; "去使用" leads to the categories.
   await visibleTestId(page, 'coupon-row').click();
   await visible(page, '已领取优惠券').waitFor();
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await app.screenshot('detail-coupons');
   await visible(page, '去使用').click();
   assert.equal(await selectedTab(page), '分类');
@@ -115,8 +123,10 @@ test('a sold-out offer shows the grey 已售罄 and puts nothing in the cart; th
     return document.querySelector('[data-testid="goods-77"]') !== null;
   });
   await visibleTestId(page, 'goods-77').click({ position: { x: 20, y: 20 } });
+  await visibleTestId(page, 'detail-cart').waitFor();
   await visibleTestId(page, 'detail-sold-out').click();
-  await page.waitForTimeout(300);
+  // An add asks nothing of the backend and shows at once: by the second frame a toast or a badge would stand.
+  await waitForFrames(page);
   assert.equal(await page.getByText('加入购物车').filter({ visible: true }).count(), 0);
   assert.equal(await page.getByText('添加成功').filter({ visible: true }).count(), 0);
   assert.equal(await page.getByTestId('detail-cart-badge').filter({ visible: true }).count(), 0);
@@ -149,7 +159,7 @@ test('the live theme shows its groups; the ended theme shows its notice and land
   await banners.nth(3).click();
   await visible(page, '来晚了,活动已结束,敬请关注Tolvane其他活动哦~').waitFor();
   await visible(page, /^[123]s后进入Tolvane首页$/).waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await app.screenshot('theme-ended');
   await page.getByText('来晚了,活动已结束,敬请关注Tolvane其他活动哦~').waitFor({ state: 'detached', timeout: 6_000 });
   await visibleTestId(page, 'home-shop').waitFor();

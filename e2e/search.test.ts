@@ -37,13 +37,18 @@ test('search: a keyword, the second page at the end of the list, plus, history a
   await results.waitFor();
   await app.screenshot('search-results');
 
-  // Scrolling to the end brings the second page.
+  // Scrolling to the end brings the second page; scrolling on brings its last row.
   const lastOfPage2 = secondPage[secondPage.length - 1];
-  for (let i = 0; i < 30 && (await page.getByTestId(`row-${lastOfPage2.id}`).count()) === 0; i++) {
-    await results.hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-  }
+  const toEnd = () => results.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const secondAsked = page.waitForResponse(
+    (response) =>
+      response.url().includes('/activity-query-list') &&
+      new URL(response.url()).searchParams.get('page') === '1',
+  );
+  await toEnd();
+  await secondAsked;
+  await visibleTestId(page, `row-${secondPage[0].id}`).waitFor();
+  await toEnd();
   await visibleTestId(page, `row-${lastOfPage2.id}`).waitFor();
   await page.getByText(lastOfPage2.name).first().waitFor();
 

@@ -7,6 +7,7 @@ import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import type { OrderPreview, PreviewItem } from './orderPreview';
 import * as payment from './payOrder';
+import { settle } from '../../test/settle';
 
 const DAY1 = new Date(2026, 11, 24, 0, 0).getTime();
 const DAY2 = new Date(2026, 11, 26, 0, 0).getTime();
@@ -118,7 +119,8 @@ describe('order confirmation', () => {
 
   it('stays blank and asks nothing without a saved shop', async () => {
     const { backend } = open({ saved: {} });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The saved values are read from memory: a few turns of the event loop and the screen has read them.
+    await settle();
     expect(backend.sent('/order/preview')).toHaveLength(0);
     expect(screen.queryByText('立即支付')).toBeNull();
   });

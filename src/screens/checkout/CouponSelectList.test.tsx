@@ -54,16 +54,23 @@ describe('coupon selection', () => {
     expect(stack()).toEqual(['Cart', 'ConfirmOrder', 'CouponSelectList']);
   });
 
-  it('replaces the choice with another coupon and goes back once, however often it is tapped', async () => {
-    const { store, stack } = open();
-    fireEvent.press(screen.getByTestId('coupon-2'));
-    fireEvent.press(screen.getByTestId('coupon-2'));
-    fireEvent.press(screen.getByText('不使用优惠券'));
-    expect(store.CouponStore.selectCoupon.id).toBe(2);
-    expect(store.CouponStore.userCouponsBO).toEqual(LIST);
-    await waitFor(() => expect(stack()).toEqual(['Cart', 'ConfirmOrder']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(stack()).toEqual(['Cart', 'ConfirmOrder']);
+  it('replaces the choice with another coupon and goes back once, however often it is tapped', () => {
+    jest.useFakeTimers();
+    try {
+      const { store, stack } = open();
+      fireEvent.press(screen.getByTestId('coupon-2'));
+      fireEvent.press(screen.getByTestId('coupon-2'));
+      fireEvent.press(screen.getByText('不使用优惠券'));
+      expect(store.CouponStore.selectCoupon.id).toBe(2);
+      expect(store.CouponStore.userCouponsBO).toEqual(LIST);
+      act(() => jest.advanceTimersByTime(300));
+      expect(stack()).toEqual(['Cart', 'ConfirmOrder']);
+      // Whatever the later taps left behind has run by now.
+      act(() => jest.runAllTimers());
+      expect(stack()).toEqual(['Cart', 'ConfirmOrder']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('clears the choice with 不使用优惠券 and goes back', async () => {
