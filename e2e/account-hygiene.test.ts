@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openApp, pressBack, pressTab, resetSandbox, sandbox, watchRequests } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  pressBack,
+  pressTab,
+  resetSandbox,
+  sandbox,
+  waitForFrames,
+  watchRequests,
+} from './harness';
 
 after(closeBrowser);
 
@@ -25,6 +34,16 @@ async function savedToken(page: Page): Promise<string | null> {
 /** Every saved value of the page, as key and text. */
 const savedValues = (page: Page) =>
   page.evaluate(() => Object.entries(localStorage).concat(Object.entries(sessionStorage)));
+
+/**
+ * The next answer in full to a request for the path, from now on: what a screen shows once it is in, and two
+ * frames later, is all that the answer brings.
+ */
+async function nextAnswer(page: Page, path: string): Promise<void> {
+  await page.waitForEvent('requestfinished', {
+    predicate: (request: Request) => new URL(request.url()).pathname === path,
+  });
+}
 
 async function closeCouponOffer(page: Page): Promise<void> {
   const close = visibleTestId(page, 'coupon-popup-close');
@@ -86,6 +105,8 @@ test('after signing out and in as another customer nothing of the first one show
   await visible(page, '60s后重发').waitFor();
   const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${SECOND}`);
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
+  // Signed in, Home asks afresh what waits at the shop.
+  const pickupAnswered = nextAnswer(page, '/user/pickup-info');
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await visible(page, '登录成功').waitFor();
   const secondToken = await savedToken(page);
@@ -99,12 +120,17 @@ test('after signing out and in as another customer nothing of the first one show
   await pressTab(page, 0);
   await visibleTestId(page, 'home-shop').waitFor();
   await page.locator('[data-testid^="add-"]').filter({ visible: true }).first().waitFor();
+  await pickupAnswered;
+  await waitForFrames(page);
   assert.equal(await visibleTestId(page, 'pickup-strip').count(), 0, 'no pickups waiting');
   await pressTab(page, 2);
   await visible(page, '购物车是空的，来点时令蔬果吧~').waitFor();
   await pressTab(page, 3);
+  const ordersAnswered = nextAnswer(page, '/orders');
   await visible(page, '查看全部订单').click();
   await visible(page, '您还没有订单哦').waitFor();
+  await ordersAnswered;
+  await waitForFrames(page);
   const orderCards = await page
     .locator('[data-testid^="order-"]')
     .evaluateAll(
@@ -112,13 +138,19 @@ test('after signing out and in as another customer nothing of the first one show
     );
   assert.equal(orderCards, 0);
   await pressBack(page);
+  const walletAnswered = nextAnswer(page, '/change');
   await visible(page, '钱包零钱').click();
   await visible(page, '余额(元)').waitFor();
+  await walletAnswered;
+  await waitForFrames(page);
   await visible(page, '0').waitFor();
   assert.equal(await page.getByText(/^余额：¥/).count(), 0, 'no wallet movements');
   await pressBack(page);
+  const couponsAnswered = nextAnswer(page, '/user-coupons/');
   await visible(page, '优惠券').click();
   await visible(page, /张优惠券/).waitFor();
+  await couponsAnswered;
+  await waitForFrames(page);
   for (const name of FIRST_COUPONS) assert.equal(await page.getByText(name).count(), 0, name);
   await pressBack(page);
   await visible(page, '查看提货码').click();

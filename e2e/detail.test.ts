@@ -3,14 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  closeBrowser,
-  openApp,
-  resetSandbox,
-  sandbox,
-  waitForFrames,
-  waitForStill,
-} from './harness';
+import { closeBrowser, openApp, resetSandbox, sandbox, waitForFrames, waitForStill } from './harness';
 
 after(closeBrowser);
 
@@ -23,8 +16,7 @@ const COUNTDOWN = /^\d{2,}:\d{2}:\d{2}$/;
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
-const seconds = (shown: string) =>
-  shown.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+const seconds = (shown: string) => shown.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 /** The label of the highlighted tab of the bottom bar on show. */
 async function selectedTab(page: Page): Promise<string> {
@@ -161,7 +153,9 @@ test('the live theme shows its groups; the ended theme shows its notice and land
   await visible(page, /^[123]s后进入Tolvane首页$/).waitFor();
   await waitForStill(page);
   await app.screenshot('theme-ended');
-  await page.getByText('来晚了,活动已结束,敬请关注Tolvane其他活动哦~').waitFor({ state: 'detached', timeout: 6_000 });
+  await page
+    .getByText('来晚了,活动已结束,敬请关注Tolvane其他活动哦~')
+    .waitFor({ state: 'detached', timeout: 6_000 });
   await visibleTestId(page, 'home-shop').waitFor();
   assert.equal(await page.getByText('双十二回顾').filter({ visible: true }).count(), 0);
   await app.close();

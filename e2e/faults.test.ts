@@ -22,6 +22,7 @@ import {
   resetSandbox,
   sandbox,
   tokenFor,
+  watchInFlight,
   type OpenedApp,
 } from './harness';
 
@@ -33,8 +34,6 @@ const SEARCH_RECORD = JSON.stringify([
   { value: '菠萝蜜', id: 0 },
 ]);
 const SIDE_BY_SIDE = 4;
-/** How long the page must send nothing more before a screen counts as done with its failed calls. */
-const QUIET_MS = 300;
 
 let token = '';
 const orders: OrdersOf = { token: '', paidOrder: 0 };
@@ -92,17 +91,28 @@ async function savedValues(page: Page): Promise<Record<string, string | null>> {
   );
 }
 
-/** Waits until the fault has answered at least one call and the page has stopped calling. */
+const inFlight = new WeakMap<Page, ReturnType<typeof watchInFlight>>();
+
+/** Opens the app and follows the requests of its page, for `quiet`. */
+async function openWatched(options: Parameters<typeof openApp>[0]): Promise<OpenedApp> {
+  const app = await openApp(options);
+  inFlight.set(app.page, watchInFlight(app.page));
+  return app;
+}
+
+/**
+ * Waits until the fault has answered at least one call and the page has stopped calling: nothing under
+ * way, the late answers out, and nothing more asked once their outcome has been drawn.
+ */
 async function quiet(page: Page, backend: FaultyBackend, what: string): Promise<void> {
-  for (let waited = 0; backend.hits === 0; waited += 50) {
-    assert.ok(waited < 10_000, `${what}: the screen sent nothing to the backend`);
-    await page.waitForTimeout(50);
-  }
+  assert.ok(await backend.taken(10_000), `${what}: the screen sent nothing to the backend`);
+  const network = inFlight.get(page);
+  assert.ok(network, 'the page was opened with openWatched');
   let seen = -1;
   while (seen !== backend.hits) {
     seen = backend.hits;
-    await page.waitForTimeout(QUIET_MS);
     await backend.settled();
+    await network.idle();
   }
 }
 
@@ -154,7 +164,7 @@ async function underFault(screen: ScreenCase, page: Page, backend: FaultyBackend
 }
 
 async function runScreen(screen: ScreenCase): Promise<void> {
-  const app = await openApp({ shopId: 1, token, ...screen.start });
+  const app = await openWatched({ shopId: 1, token, ...screen.start });
   await pictureOnFailure(app, screen.name, () => openUnderFaults(screen, app));
 }
 
@@ -191,7 +201,7 @@ async function openUnderFaults(screen: ScreenCase, app: OpenedApp): Promise<void
 const keepsTokenAtStart = (fault: Fault) => !/^HTTP 4/.test(fault.name);
 
 test('a start while the backend fails shows Home without its regions, keeps the session, and recovers', async () => {
-  const app = await openApp({ shopId: 1, token });
+  const app = await openWatched({ shopId: 1, token });
   const { page, context } = app;
   const backend = new FaultyBackend(context);
   const errors = watchErrors(page, backend.failedUrls);
@@ -229,7 +239,7 @@ describe('each screen under each backend fault', { concurrency: SIDE_BY_SIDE }, 
  * answer that takes its time comes last, and when it comes the press is done.
  */
 async function runAction(action: ActionCase): Promise<void> {
-  const app = await openApp({ shopId: 1, token: action.signedOut ? undefined : token });
+  const app = await openWatched({ shopId: 1, token: action.signedOut ? undefined : token });
   await pictureOnFailure(app, action.name, () => pressUnderFaults(action, app));
 }
 

@@ -12,7 +12,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 export const webBase = process.env.E2E_WEB_BASE ?? 'http://127.0.0.1:4311';
 export const sandboxBase = process.env.E2E_SANDBOX_BASE ?? 'http://127.0.0.1:4310';
@@ -116,6 +123,11 @@ export interface OpenedApp {
   context: BrowserContext;
   /** Page errors and console errors seen so far. */
   errors: string[];
+  /**
+   * Waits until a request to the path (without the query), sent since the page opened, has been answered
+   * in full; one answered before the call counts too.
+   */
+  answered(path: string): Promise<void>;
   screenshot(name: string): Promise<string>;
   /** Closes the page; throws if the page logged an error. */
   close(options?: { allowErrors?: boolean }): Promise<void>;
@@ -149,11 +161,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  const pathOf = (request: Request) => new URL(request.url()).pathname;
+  const finished = new Set<string>();
+  page.on('requestfinished', (request) => finished.add(pathOf(request)));
   await page.goto(`${webBase}${options.path ?? '/'}`);
   return {
     page,
     context,
     errors,
+    async answered(path) {
+      if (finished.has(path)) return;
+      await page.waitForEvent('requestfinished', { predicate: (request) => pathOf(request) === path });
+    },
     async screenshot(name) {
       const dir = join('e2e', 'artifacts');
       mkdirSync(dir, { recursive: true });
@@ -257,6 +276,32 @@ export function watchRequests(page: Page): SeenRequest[] {
     });
   });
   return seen;
+}
+
+/**
+ * Follows the requests of the page that are under way, from now on: `idle()` waits until none is, and two
+ * frames later still none: the answers have been drawn and whatever they set off has been asked.
+ */
+export function watchInFlight(page: Page): { idle(): Promise<void> } {
+  const open = new Set<Request>();
+  let wake: (() => void) | null = null;
+  const done = (request: Request) => {
+    open.delete(request);
+    if (open.size === 0) wake?.();
+  };
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async idle() {
+      for (;;) {
+        if (open.size > 0) await new Promise<void>((resolve) => (wake = resolve));
+        wake = null;
+        await waitForFrames(page);
+        if (open.size === 0) return;
+      }
+    },
+  };
 }
 
 /** How many of the requests seen went to the path (a text matches it exactly) with the method. */

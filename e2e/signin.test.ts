@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openApp, PHONE_SCREENS, resetSandbox, sandbox } from './harness';
+import { closeBrowser, openApp, PHONE_SCREENS, resetSandbox, sandbox, waitForFrames } from './harness';
 
 after(closeBrowser);
 
@@ -37,8 +37,9 @@ async function buyableSpecial(): Promise<{ id: number; name: string }> {
 async function openStorefront(page: Page): Promise<void> {
   await visibleTestId(page, 'home-shop').waitFor({ timeout: 30_000 });
   await visible(page, '今日特价').waitFor();
-  const popup = visibleTestId(page, 'coupon-popup-close');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
+  // Signed out, the new-user coupon is offered over Home.
+  await visibleTestId(page, 'coupon-popup-close').click();
+  await page.getByTestId('coupon-popup').waitFor({ state: 'detached' });
 }
 
 async function savedToken(page: Page): Promise<string | null> {
@@ -208,6 +209,9 @@ test('without WeChat installed there is no WeChat option; the agreement opens fr
 
   await visibleTestId(page, `add-${offer.id}`).click();
   await visible(page, '欢迎登录Tolvane').waitFor();
+  // The start asked whether WeChat is there; once that answer is in, the sign-in draws its choice at once.
+  await app.answered('/sandbox/wechat/installed');
+  await waitForFrames(page);
   assert.equal(await visible(page, '其他方式登录').count(), 0);
   assert.equal(await visible(page, '微信登录').count(), 0);
 

@@ -13,6 +13,7 @@ import {
   sandbox,
   tapQuickly,
   tokenFor,
+  watchInFlight,
   watchRequests,
   type OpenedApp,
   type SeenRequest,
@@ -25,17 +26,13 @@ const UNPAID_ORDER = 6;
 const PAID_ORDER = 5;
 const PHOTO = join('src', 'resource', 'icon-order-camera.png');
 const TAPS = 20;
-/**
- * Once the outcome shows, stray requests of later taps would have left long before: the sandbox answers on
- * loopback within milliseconds. The length is not what is tested.
- */
-const STRAY_MS = 1500;
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 let token = '';
+const inFlight = new WeakMap<Page, ReturnType<typeof watchInFlight>>();
 
 before(async () => {
   await resetSandbox();
@@ -51,6 +48,7 @@ after(closeBrowser);
 async function openSignedIn(): Promise<{ app: OpenedApp; page: Page; seen: SeenRequest[] }> {
   const app = await openApp({ shopId: 1, token });
   const seen = watchRequests(app.page);
+  inFlight.set(app.page, watchInFlight(app.page));
   await visibleTestId(app.page, 'home-shop').waitFor({ timeout: 30_000 });
   return { app, page: app.page, seen };
 }
@@ -84,18 +82,11 @@ async function movements(type: string): Promise<number> {
   return wallet.changeRecords.content.filter((record) => record.type === type).length;
 }
 
-/** Asks again every 100 ms until the check holds, for at most ten seconds. */
-async function eventually(check: () => Promise<boolean>): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await check()) return;
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  assert.fail('the sandbox never reached the state looked for');
-}
-
 /** Settles, then gives how many requests went out per address. */
 async function sent(page: Page, seen: SeenRequest[], calls: [string, string | RegExp][]): Promise<number[]> {
-  await page.waitForTimeout(STRAY_MS);
+  // Every tap was taken before the outcome showed: a stray request of a later tap has been sent by now, and
+  // whatever its answer would set off has been asked once nothing is under way.
+  await inFlight.get(page)?.idle();
   return calls.map(([method, path]) => countRequests(seen, method, path));
 }
 
@@ -151,9 +142,15 @@ describe('twenty quick taps send one request', { concurrency: true }, () => {
     const question = visible(page, '取消订单并退款');
     if (!(await question.isVisible())) await visible(page, '取消订单').click();
     await question.waitFor();
+    const cancelled = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'DELETE' &&
+        new URL(response.url()).pathname === `/orders/${UNPAID_ORDER}`,
+    );
     await tapQuickly(page, page.getByTestId('cancel-dialog').getByText('取消订单', { exact: true }), TAPS);
     // The question closes at the first tap; the later ones land on whatever the detail shows beneath it.
-    await eventually(async () => (await orderStatus(UNPAID_ORDER)) === 'CANCELED');
+    await cancelled;
+    assert.equal(await orderStatus(UNPAID_ORDER), 'CANCELED');
     assert.deepEqual(await sent(page, seen, [['DELETE', `/orders/${UNPAID_ORDER}`]]), [1]);
     assert.equal(await movements('ORDERCANCEL'), cancelsBefore + 1);
     await app.close();

@@ -73,6 +73,7 @@ export class FaultyBackend {
   readonly failedUrls = new Set<string>();
   /** How many calls the current fault has answered or is answering. */
   hits = 0;
+  private hitWaiters: (() => void)[] = [];
   private readonly handler = (route: Route, request: Request) => this.answer(route, request);
   /** Of the backend calls, those the fault takes (all by default); the others go through. */
   private only: (address: URL, method: string) => boolean = () => true;
@@ -91,6 +92,18 @@ export class FaultyBackend {
     await this.context.unroute(isBackendCall, this.handler);
   }
 
+  /** Waits until the current fault has taken a call, for at most `ms`; says whether it did. */
+  async taken(ms: number): Promise<boolean> {
+    if (this.hits > 0) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hit = await Promise.race([
+      new Promise<boolean>((resolve) => this.hitWaiters.push(() => resolve(true))),
+      new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
+    ]);
+    clearTimeout(timer);
+    return hit;
+  }
+
   /** Waits until every late answer the fault holds back has gone out. */
   async settled(): Promise<void> {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
@@ -103,6 +116,7 @@ export class FaultyBackend {
       return;
     }
     this.hits++;
+    for (const wake of this.hitWaiters.splice(0)) wake();
     if (!fault.late) this.failedUrls.add(request.url());
     const answering = fault.answer(route).catch(() => undefined);
     this.pending.add(answering);
