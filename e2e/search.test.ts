@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox, tokenFor, sandbox } from './harness';
+import { closeBrowser, openApp, resetSandbox, sandbox, tokenFor, watchInFlight } from './harness';
 
 after(closeBrowser);
 
@@ -37,18 +37,17 @@ test('search: a keyword, the second page at the end of the list, plus, history a
   await results.waitFor();
   await app.screenshot('search-results');
 
-  // Scrolling to the end brings the second page; scrolling on brings its last row.
+  // Scrolling to the end brings the second page; scrolling on brings its last row. Each turn of the wheel
+  // waits for what it asked for to come and be drawn.
   const lastOfPage2 = secondPage[secondPage.length - 1];
-  const toEnd = () => results.evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  const secondAsked = page.waitForResponse(
-    (response) =>
-      response.url().includes('/activity-query-list') &&
-      new URL(response.url()).searchParams.get('page') === '1',
-  );
-  await toEnd();
-  await secondAsked;
-  await visibleTestId(page, `row-${secondPage[0].id}`).waitFor();
-  await toEnd();
+  const lastRow = page.getByTestId(`row-${lastOfPage2.id}`);
+  const network = watchInFlight(page);
+  await results.hover();
+  for (let turns = 0; (await lastRow.count()) === 0; turns++) {
+    assert.ok(turns < 30, 'the second page came and its last row was drawn');
+    await page.mouse.wheel(0, 2000);
+    await network.idle();
+  }
   await visibleTestId(page, `row-${lastOfPage2.id}`).waitFor();
   await page.getByText(lastOfPage2.name).first().waitFor();
 
