@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { subscribe } from '../../app/events';
+import { installPromise } from '../../app/session';
 import { colors } from '../../app/theme';
 import { getJwtToken, setJwtToken } from '../../app/token';
 import { RETURN_GRACE_MS } from '../../app/useUntilAppReturns';
@@ -286,7 +287,8 @@ describe('WeChat sign-in', () => {
 
   it('is not offered when WeChat is not installed', async () => {
     await renderLogin();
-    await act(async () => undefined);
+    // The screen hears the answer to whether WeChat is there before this test does.
+    await act(() => installPromise);
     expect(screen.queryByText('微信登录')).toBeNull();
     expect(screen.queryByText('其他方式登录')).toBeNull();
   });
