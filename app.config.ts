@@ -7,6 +7,10 @@ const { config: settings } = requireTs(
   './src/app/config.ts',
   __filename,
 ) as typeof import('./src/app/config');
+const { releaseProblems } = requireTs(
+  './src/app/releaseChecks.ts',
+  __filename,
+) as typeof import('./src/app/releaseChecks');
 
 /** Build settings of the phone apps themselves; each has a default fit for a development build. */
 const build = {
@@ -22,17 +26,15 @@ const build = {
   withWechat: process.env.TOLVANE_WECHAT === '1',
 };
 
-// A store build talks to the chain's servers only over TLS.
-if (build.environment === 'production') {
-  for (const [name, address] of Object.entries({
-    apiBase: settings.apiBase,
-    mediaHost: settings.mediaHost,
-  })) {
-    if (!address.startsWith('https://')) {
-      throw new Error(`A production build needs an https ${name}; EXPO_PUBLIC settings give "${address}".`);
-    }
-  }
-}
+const problems = releaseProblems(settings, {
+  environment: build.environment,
+  withWechat: build.withWechat,
+  given: {
+    EXPO_PUBLIC_WECHAT_APPID: process.env.EXPO_PUBLIC_WECHAT_APPID,
+    EXPO_PUBLIC_MINIPROGRAM_ID: process.env.EXPO_PUBLIC_MINIPROGRAM_ID,
+  },
+});
+if (problems.length > 0) throw new Error(problems.join('\n'));
 
 const LOCATION_WHY = '我们会使用您的大致位置，为您推荐附近的提货点';
 const CAMERA_WHY = '申请售后时，您可以拍摄商品照片作为退款凭证';

@@ -36,6 +36,8 @@ try {
       EXPO_PUBLIC_API_BASE: 'https://api.tolvane.example',
       EXPO_PUBLIC_MEDIA_HOST: 'https://media.tolvane.example',
       EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://www.tolvane.example/app/',
+      EXPO_PUBLIC_WECHAT_APPID: 'wx1234567890abcdef',
+      EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234567890ab',
     },
   });
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);

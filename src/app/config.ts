@@ -7,6 +7,11 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
 }
 
+/** WeChat takes a universal link only as a directory, with its closing slash. */
+function directory(address: string): string {
+  return address ? `${address}/` : '';
+}
+
 const apiBase = setting(process.env.EXPO_PUBLIC_API_BASE, LOCAL_SANDBOX);
 const mediaHost = setting(process.env.EXPO_PUBLIC_MEDIA_HOST, `${apiBase}/media`);
 
@@ -19,7 +24,7 @@ export const config = {
   sandboxBase: setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
   /** The universal link registered with WeChat for the iOS app (https, ending with a slash). */
-  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
+  wechatUniversalLink: directory(setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '')),
   miniProgramId: setting(process.env.EXPO_PUBLIC_MINIPROGRAM_ID, 'gh_000000000000'),
   webAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example'),
   amapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),

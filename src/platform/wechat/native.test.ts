@@ -1,66 +1,163 @@
-import { createNativeWechat } from './native';
+/* eslint-disable @typescript-eslint/no-require-imports -- the package is loaded afresh for every case */
+import { fakeNativeWechat, type FakeNativeWechat, type FakePhone } from '../../test/fakeNativeWechat';
+import type { Wechat } from './types';
 
-jest.mock('expo-native-wechat', () => ({
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
-  requestPayment: jest.fn(),
-  shareMiniProgram: jest.fn(),
-  NativeWechatMiniprogramType: { WXMiniProgramTypeRelease: 0 },
-}));
+// The package reaches its native half through expo-modules-core's real lookup, as in a phone build.
+jest.mock('expo-modules-core', () => jest.requireActual('expo-modules-core'));
 
-const sdk = jest.requireMock('expo-native-wechat');
+const LINK = 'https://www.tolvane.example/app/';
+const PAY = {
+  partnerId: 'p',
+  prepayId: 'w',
+  nonceStr: 'n',
+  timeStamp: '1',
+  package: 'Sign=WXPay',
+  sign: 's',
+};
+const CARD = {
+  title: 't',
+  description: 'd',
+  thumbImageUrl: 'https://media.test/cover.png',
+  webpageUrl: 'https://www.tolvane.example',
+  userName: 'gh_1',
+  path: '/pages/index/index',
+  scene: 0,
+};
+const PHONE: FakePhone = { installed: true, sends: true, coverLoads: true };
 
-describe('the native WeChat adapter', () => {
-  it.each([
-    ['a code', { errorCode: 0, data: { code: 'abc' } }, { errCode: 0, code: 'abc' }],
-    ['a cancellation', { errorCode: -2, data: {} }, { errCode: -2, code: undefined }],
-  ])('authorisation answers %s', async (_case, reply, answer) => {
-    sdk.sendAuthRequest.mockResolvedValue(reply);
-    expect(await createNativeWechat().authorize('snsapi_userinfo')).toEqual(answer);
-    expect(sdk.sendAuthRequest).toHaveBeenCalledWith({ scope: 'snsapi_userinfo' });
+type Os = 'android' | 'ios';
+const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+
+/** The package's real JavaScript, fresh, over a fake native half of the given platform. */
+function load(os: Os, phone: Partial<FakePhone> = {}): { wechat: Wechat; native: FakeNativeWechat } {
+  const native = fakeNativeWechat(os, { ...PHONE, ...phone });
+  modules.ExpoNativeWechat = native.module;
+  let wechat!: Wechat;
+  jest.isolateModules(() => {
+    wechat = (require('./native') as typeof import('./native')).loadNativeWechat(os, LINK);
+  });
+  return { wechat, native };
+}
+
+/** Lets the fake's events and the package's promises run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const started = async (os: Os, phone?: Partial<FakePhone>) => {
+  const loaded = load(os, phone);
+  expect(await loaded.wechat.registerApp('wx1')).toBe(true);
+  return loaded;
+};
+
+afterEach(() => {
+  delete modules.ExpoNativeWechat;
+});
+
+describe.each<Os>(['android', 'ios'])('the native WeChat adapter on %s', (os) => {
+  it('registers with the AppID and the universal link', async () => {
+    const { native } = await started(os);
+    expect(native.calls[0]).toEqual([
+      'registerApp',
+      expect.objectContaining({ appid: 'wx1', universalLink: LINK }),
+    ]);
   });
 
-  it('a payment that WeChat rejects is a failure, not a throw', async () => {
-    sdk.requestPayment.mockRejectedValue({ errorCode: -1, errorStr: 'x' });
-    const params = {
-      partnerId: 'p',
-      prepayId: 'w',
-      nonceStr: 'n',
-      timeStamp: '1',
-      package: 'Sign=WXPay',
-      sign: 's',
-    };
-    expect(await createNativeWechat().pay(params)).toEqual({ errCode: -1, code: undefined });
-    expect(sdk.requestPayment).toHaveBeenCalledWith({
-      partnerId: 'p',
-      prepayId: 'w',
-      nonceStr: 'n',
-      timeStamp: '1',
-      sign: 's',
-    });
+  it.each([true, false])('reads the installed query (%p) from the object it answers', async (installed) => {
+    const { wechat } = await started(os, { installed });
+    expect(await wechat.isInstalled()).toBe(installed);
   });
 
   it.each([
-    [true, 0],
-    [false, -1],
-  ])('a card that was sent (%p) answers %p', async (sent, errCode) => {
-    sdk.shareMiniProgram.mockResolvedValue(sent);
-    const card = {
-      title: 't',
-      description: '',
-      thumbImageUrl: 'u',
-      webpageUrl: 'w',
-      userName: 'gh',
-      path: '/p',
-      scene: 0,
-    };
-    expect((await createNativeWechat().shareMiniProgram(card)).errCode).toBe(errCode);
-    expect(sdk.shareMiniProgram.mock.calls[0][0]).toMatchObject({
-      userName: 'gh',
-      path: '/p',
-      coverUrl: 'u',
-      miniprogramType: 0,
+    ['a code', 0, 'abc', { errCode: 0, code: 'abc' }],
+    ['a cancellation', -2, undefined, { errCode: -2 }],
+    ['a refusal', -4, undefined, { errCode: -4 }],
+  ])('sign-in that WeChat answers with %s', async (_case, errorCode, code, answer) => {
+    const { wechat, native } = await started(os);
+    const asked = wechat.authorize('snsapi_userinfo');
+    await settle();
+    expect(native.calls.at(-1)).toEqual([
+      'sendAuthRequest',
+      expect.objectContaining({ scope: 'snsapi_userinfo' }),
+    ]);
+    native.answer(errorCode, code);
+    expect(await asked).toEqual(answer);
+  });
+
+  it.each([
+    ['paid', 0, 0],
+    ['cancelled', -2, -2],
+    ['failed', -1, -1],
+  ])('a payment %s in WeChat answers %p', async (_case, errorCode, errCode) => {
+    const { wechat, native } = await started(os);
+    const paying = wechat.pay(PAY);
+    await settle();
+    expect(native.calls.at(-1)).toEqual([
+      'requestPayment',
+      expect.objectContaining({ partnerId: 'p', prepayId: 'w', nonceStr: 'n', timeStamp: '1', sign: 's' }),
+    ]);
+    native.answer(errorCode);
+    expect((await paying).errCode).toBe(errCode);
+  });
+
+  it.each(['authorize', 'pay'] as const)('%s fails at once when WeChat cannot be opened', async (what) => {
+    const { wechat } = await started(os, { sends: false, installed: false });
+    const answer = what === 'authorize' ? wechat.authorize('snsapi_userinfo') : wechat.pay(PAY);
+    expect(await answer).toEqual({ errCode: -1 });
+  });
+
+  it.each([
+    ['sent', {}, 0],
+    ['not sent', { sends: false }, -1],
+  ])('a mini-program card %s', async (_case, phone, errCode) => {
+    const { wechat, native } = await started(os, phone);
+    expect(await wechat.shareMiniProgram(CARD)).toEqual({ errCode });
+    const [, sent] = native.calls.at(-1)!;
+    expect(sent).toMatchObject({
+      userName: 'gh_1',
+      path: '/pages/index/index',
+      miniProgramType: 0,
+      withShareTicket: false,
     });
+    expect(sent.coverUrl).toBe(os === 'android' ? CARD.thumbImageUrl : undefined);
+  });
+
+  it('calls made before registration is acknowledged wait for it', async () => {
+    const { wechat, native } = load(os);
+    void wechat.registerApp('wx1');
+    expect(await wechat.isInstalled()).toBe(true);
+    expect(native.calls.map(([name]) => name)).toEqual(['registerApp', 'isWechatInstalled']);
+  });
+});
+
+it('an Android card whose cover does not download is not sent', async () => {
+  const { wechat } = await started('android', { coverLoads: false });
+  expect(await wechat.shareMiniProgram(CARD)).toEqual({ errCode: -1 });
+});
+
+it('iOS refuses to register without a universal link', async () => {
+  const native = fakeNativeWechat('ios', PHONE);
+  modules.ExpoNativeWechat = native.module;
+  let wechat!: Wechat;
+  jest.isolateModules(() => {
+    const sdk = require('expo-native-wechat');
+    const { requireNativeModule } = require('expo-modules-core');
+    const { createNativeWechat } = require('./native') as typeof import('./native');
+    wechat = createNativeWechat({
+      sdk: {
+        ...sdk,
+        registerApp: (request: object) => sdk.registerApp({ ...request, universalLink: undefined }),
+      },
+      events: requireNativeModule('ExpoNativeWechat'),
+      os: 'ios',
+      universalLink: '',
+    });
+  });
+  expect(await wechat.registerApp('wx1')).toBe(false);
+  expect(await wechat.authorize('snsapi_userinfo')).toEqual({ errCode: -1 });
+});
+
+it('without its native module the package cannot be loaded', () => {
+  jest.isolateModules(() => {
+    const { loadNativeWechat } = require('./native') as typeof import('./native');
+    expect(() => loadNativeWechat('android', LINK)).toThrow(/ExpoNativeWechat/);
   });
 });

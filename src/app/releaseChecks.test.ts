@@ -1,0 +1,41 @@
+import { config } from './config';
+import { releaseProblems, type BuildFacts } from './releaseChecks';
+
+const RELEASE = {
+  ...config,
+  apiBase: 'https://api.tolvane.example',
+  mediaHost: 'https://media.tolvane.example',
+  wechatUniversalLink: 'https://www.tolvane.example/app/',
+};
+const GIVEN = { EXPO_PUBLIC_WECHAT_APPID: 'wx1234', EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234' };
+const build = (facts: Partial<BuildFacts> = {}): BuildFacts => ({
+  environment: 'production',
+  withWechat: true,
+  given: GIVEN,
+  ...facts,
+});
+
+describe('the settings of a store build', () => {
+  it('pass when complete', () => {
+    expect(releaseProblems(RELEASE, build())).toEqual([]);
+  });
+
+  it.each<[string, typeof RELEASE, BuildFacts, RegExp]>([
+    ['an http backend', { ...RELEASE, apiBase: 'http://api' }, build(), /https apiBase/],
+    ['no WeChat SDK', RELEASE, build({ withWechat: false }), /TOLVANE_WECHAT=1/],
+    ['no AppID', RELEASE, build({ given: { ...GIVEN, EXPO_PUBLIC_WECHAT_APPID: ' ' } }), /WECHAT_APPID/],
+    ['no mini program', RELEASE, build({ given: { EXPO_PUBLIC_WECHAT_APPID: 'wx1' } }), /MINIPROGRAM_ID/],
+    ['no universal link', { ...RELEASE, wechatUniversalLink: '' }, build(), /UNIVERSAL_LINK/],
+  ])('are refused with %s', (_case, settings, facts, problem) => {
+    expect(releaseProblems(settings, facts)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('are not checked for development builds', () => {
+    expect(
+      releaseProblems(
+        { ...RELEASE, apiBase: 'http://x' },
+        build({ environment: 'development', withWechat: false }),
+      ),
+    ).toEqual([]);
+  });
+});

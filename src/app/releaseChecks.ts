@@ -1,0 +1,37 @@
+import type { AppConfig } from './config';
+
+/** What the build settings of a phone build say, besides the app's own settings. */
+export interface BuildFacts {
+  environment: string;
+  withWechat: boolean;
+  /** The `EXPO_PUBLIC_*` settings given to the build (unset ones fall back to development values). */
+  given: Record<string, string | undefined>;
+}
+
+/**
+ * Why these settings cannot make a store build; empty when they can. A store build talks to the chain's
+ * servers over TLS only, and carries the real WeChat SDK with the app's own identities: without it the app
+ * would fall back to the sandbox's stand-in.
+ */
+export function releaseProblems(settings: AppConfig, build: BuildFacts): string[] {
+  if (build.environment !== 'production') return [];
+  const problems: string[] = [];
+  for (const [name, address] of Object.entries({
+    apiBase: settings.apiBase,
+    mediaHost: settings.mediaHost,
+  })) {
+    if (!address.startsWith('https://')) {
+      problems.push(`A production build needs an https ${name}; EXPO_PUBLIC settings give "${address}".`);
+    }
+  }
+  if (!build.withWechat) problems.push('A production build needs the WeChat SDK: set TOLVANE_WECHAT=1.');
+  for (const name of ['EXPO_PUBLIC_WECHAT_APPID', 'EXPO_PUBLIC_MINIPROGRAM_ID']) {
+    if (!build.given[name]?.trim()) problems.push(`A production build needs ${name}.`);
+  }
+  if (!settings.wechatUniversalLink.startsWith('https://')) {
+    problems.push(
+      'A production build needs an https EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK (iOS registers with it).',
+    );
+  }
+  return problems;
+}
