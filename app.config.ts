@@ -66,10 +66,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ff7a00' },
     // The bearer token must not leave the phone in a backup.
     allowBackup: false,
-    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA'],
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      // Android 13 and later ask before an app may post notifications.
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     blockedPermissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // Only for notifications scheduled ahead, which the app never posts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -109,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#ffffff',
       },
     ],
+    // Local notifications; the entitlement for the push service's remote ones on iOS.
+    ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
     ...(build.withWechat ? ['expo-native-wechat'] : []),
   ],
   extra: {

@@ -14,6 +14,7 @@ const EXPECTED = new Map([
   ['android.permission.INTERNET', 'talking to the backend'],
   ['android.permission.ACCESS_COARSE_LOCATION', 'the nearest pickup shops'],
   ['android.permission.CAMERA', 'refund photos'],
+  ['android.permission.POST_NOTIFICATIONS', 'posting pushed messages (Android 13 and later)'],
   ['android.permission.READ_EXTERNAL_STORAGE', 'refund photos from the library (Android 12 and older)'],
 ]);
 

@@ -1,7 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { reminderTarget } from '../../platform/notification/notification';
 import { FakeBackend } from '../../test/fakeBackend';
 import { outsideTargets, type OutsideTarget } from '../../test/outsideTargets';
 import { makeShop } from '../../test/records';
@@ -25,12 +24,6 @@ function isTextRecord(params: unknown): boolean {
   if (!params || typeof params !== 'object' || Array.isArray(params)) return false;
   if (Object.getPrototypeOf(params) !== Object.prototype) return false;
   return Object.values(params).every((value) => value === undefined || typeof value === 'string');
-}
-
-/** A push or a reset, as the navigation receives it. */
-interface DispatchedAction {
-  type: string;
-  payload?: { name?: string; params?: unknown; routes?: { name: string }[] };
 }
 
 const untouchedPrototype = () =>
@@ -68,28 +61,6 @@ describe('500 outside targets through the jump', () => {
       }
     },
   );
-
-  it('the same targets as iOS reminder addresses open registered routes only', () => {
-    for (const target of TARGETS) {
-      const query = [`type=${target.type ?? ''}`, `routeName=${target.routeName ?? ''}`, target.params ?? '']
-        .filter(Boolean)
-        .join('&');
-      for (const url of [`tolvane://reminder?${query}`, query, undefined]) {
-        const navigation = { dispatch: jest.fn() };
-        const reminder = reminderTarget(url);
-        if (reminder) toPage(navigation, new AppStore(), reminder);
-        for (const [action] of navigation.dispatch.mock.calls as [DispatchedAction][]) {
-          const names =
-            action.type === 'PUSH'
-              ? [action.payload?.name]
-              : (action.payload?.routes ?? []).map((r) => r.name);
-          expect(names.length > 0 && names.every(isRouteName)).toBe(true);
-          if (action.type === 'PUSH') expect(isTextRecord(action.payload?.params)).toBe(true);
-        }
-      }
-    }
-    untouchedPrototype();
-  });
 
   it('the generated cases hold every kind of target', () => {
     const kinds = (target: OutsideTarget) =>

@@ -1,11 +1,6 @@
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
-import { parseQueryString } from '../../app/query';
-import { listenNative, nativeModule } from '../nativeModule';
-
-interface NotificationNative {
-  startNotification(title: string, content: string, type: string, routeName: string, params: string): void;
-}
+type ExpoNotifications = typeof import('expo-notifications');
 
 /** Where an opened notification leads. */
 export interface NotificationTarget {
@@ -14,54 +9,178 @@ export interface NotificationTarget {
   params?: string;
 }
 
-/**
- * An iOS reminder carries its target as the query of its url: the jump takes the query's `type` and
- * `routeName`, and the whole query text as its parameters. A url without a query leads nowhere.
- */
-export function reminderTarget(url: string | undefined): NotificationTarget | null {
-  const start = url?.indexOf('?') ?? -1;
-  if (!url || start < 0) return null;
-  const params = url.slice(start + 1);
-  const { type, routeName } = parseQueryString(params);
-  return { type, routeName, params };
+/** The Android channel the app's notifications go to (orders waiting at the shop, offers). */
+export const CHANNEL_ID = 'messages';
+const CHANNEL_NAME = '订单与活动消息';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The target a notification of ours carries in its data; a notification without one leads nowhere. */
+export function targetOf(data: unknown): NotificationTarget | null {
+  if (!data || typeof data !== 'object') return null;
+  const { type, routeName, params } = data as Record<string, unknown>;
+  if (text(type) === undefined) return null;
+  return { type: text(type), routeName: text(routeName), params: text(params) };
 }
 
-const notificationModule = () => nativeModule<NotificationNative>('NotificationModule');
+/** Tells the customer, in the app's words, why notifications are asked for; answers whether to ask. */
+export function explainNotifications(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      '开启通知',
+      '开启后，订单到店提货、优惠活动等消息会及时通知您',
+      [
+        { text: '暂不开启', style: 'cancel', onPress: () => resolve(false) },
+        { text: '开启', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
 
-const openedListeners = new Set<(target: NotificationTarget) => void>();
+export interface NotificationDeps {
+  /** expo-notifications, or null where the build has no native half for it (web, Expo Go). */
+  load: () => ExpoNotifications | null;
+  explain: () => Promise<boolean>;
+}
 
-/** The app's own local-notification module. Without it, posting does nothing visible. */
-export const NotificationModule = {
-  startNotification(title: string, content: string, type: string, routeName: string, params: string): void {
+export interface NotificationApi {
+  /**
+   * Posts a local notification at once; opening it hands back `type`, `routeName` and `params`. Settles
+   * when it is posted or will not be; never fails.
+   */
+  startNotification(
+    title: string,
+    content: string,
+    type: string,
+    routeName: string,
+    params: string,
+  ): Promise<void>;
+  /** Called when the customer opens a notification of the app, also one that started the app. */
+  onOpened(handler: (target: NotificationTarget) => void): { remove(): void };
+  /** Opens a notification as the platform would; used where no platform posts them (web, tests). */
+  open(target: NotificationTarget): void;
+}
+
+/** Local notifications through expo-notifications, on Android and iOS alike. */
+export function createNotificationModule(deps: NotificationDeps): NotificationApi {
+  let sdk: ExpoNotifications | null | undefined;
+  let ready: Promise<void> = Promise.resolve();
+  // Once the customer has said no to our question, the app does not ask again in this run.
+  let declined = false;
+  let asking: Promise<boolean> | null = null;
+  const openedListeners = new Set<(target: NotificationTarget) => void>();
+  // A notification that started the app is still the last response afterwards: it is handed on once.
+  const handedOn = new Set<string>();
+
+  function notifications(): ExpoNotifications | null {
+    if (sdk !== undefined) return sdk;
     try {
-      notificationModule()?.startNotification(title, content, type, routeName, params);
+      sdk = deps.load();
     } catch {
-      // A notification that cannot be posted is simply not shown.
+      sdk = null;
     }
-  },
+    if (sdk) {
+      const loaded = sdk;
+      // Shown while the app is open, too: a pushed message is posted while the customer uses the app.
+      loaded.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+      ready = loaded
+        .setNotificationChannelAsync(CHANNEL_ID, {
+          name: CHANNEL_NAME,
+          importance: loaded.AndroidImportance.HIGH,
+        })
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    }
+    return sdk;
+  }
 
-  /** Called when the customer opens a local notification (Android module event, iOS `EventReminder`). */
-  onOpened(handler: (target: NotificationTarget) => void): { remove(): void } {
-    openedListeners.add(handler);
-    const android = listenNative<NotificationTarget>(notificationModule(), 'notificationOpened', handler);
-    const ios =
-      Platform.OS === 'ios'
-        ? listenNative<{ url?: string }>(nativeModule('RNNotification'), 'EventReminder', ({ url }) => {
-            const target = reminderTarget(url);
-            if (target) handler(target);
-          })
-        : { remove() {} };
-    return {
-      remove() {
-        openedListeners.delete(handler);
-        android.remove();
-        ios.remove();
-      },
-    };
-  },
+  async function permitted(loaded: ExpoNotifications): Promise<boolean> {
+    const current = await loaded.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain || declined) return false;
+    if (!(await deps.explain())) {
+      declined = true;
+      return false;
+    }
+    return (await loaded.requestPermissionsAsync()).granted;
+  }
 
-  /** Opens a notification as the native side would; used by stand-ins and tests. */
-  open(target: NotificationTarget): void {
-    for (const handler of [...openedListeners]) handler(target);
-  },
-};
+  function allowed(loaded: ExpoNotifications): Promise<boolean> {
+    asking ??= permitted(loaded)
+      .catch(() => false)
+      .finally(() => {
+        asking = null;
+      });
+    return asking;
+  }
+
+  function handOn(response: {
+    notification: { request: { identifier: string; content: { data?: unknown } } };
+  }) {
+    const { identifier, content } = response.notification.request;
+    if (handedOn.has(identifier)) return;
+    handedOn.add(identifier);
+    const target = targetOf(content.data);
+    if (target) for (const handler of [...openedListeners]) handler(target);
+  }
+
+  return {
+    startNotification(title, content, type, routeName, params) {
+      const loaded = notifications();
+      if (!loaded) return Promise.resolve();
+      return (async () => {
+        if (!(await allowed(loaded))) return;
+        await ready;
+        await loaded.scheduleNotificationAsync({
+          content: { title, body: content, data: { type, routeName, params } },
+          // Delivered at once, on the app's channel where the platform has channels.
+          trigger: { channelId: CHANNEL_ID },
+        });
+      })().catch(() => undefined);
+    },
+
+    onOpened(handler) {
+      openedListeners.add(handler);
+      const loaded = notifications();
+      let subscription: { remove(): void } | null = null;
+      if (loaded) {
+        try {
+          subscription = loaded.addNotificationResponseReceivedListener(handOn);
+          const launched = loaded.getLastNotificationResponse();
+          if (launched) handOn(launched);
+        } catch {
+          // Without the native half no notification is ever opened.
+        }
+      }
+      return {
+        remove() {
+          openedListeners.delete(handler);
+          subscription?.remove();
+        },
+      };
+    },
+
+    open(target) {
+      for (const handler of [...openedListeners]) handler(target);
+    },
+  };
+}
+
+export const NotificationModule: NotificationApi = createNotificationModule({
+  load: () =>
+    Platform.OS === 'web'
+      ? null
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('expo-notifications') as ExpoNotifications),
+  explain: explainNotifications,
+});
