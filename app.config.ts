@@ -7,6 +7,10 @@ const { config: settings } = requireTs(
   './src/app/config.ts',
   __filename,
 ) as typeof import('./src/app/config');
+const { QUERIED_SCHEMES } = requireTs(
+  './src/platform/maps/schemes.ts',
+  __filename,
+) as typeof import('./src/platform/maps/schemes');
 const { releaseProblems } = requireTs(
   './src/app/releaseChecks.ts',
   __filename,
@@ -58,7 +62,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       build.withWechat && settings.wechatUniversalLink
         ? [`applinks:${new URL(settings.wechatUniversalLink).host}`]
         : undefined,
-    infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'iosamap', 'baidumap', 'qqmap'] },
+    // WeChat's SDK asks for its three schemes; the shop page asks for the map applications.
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', ...QUERIED_SCHEMES.ios],
+    },
   },
   android: {
     package: build.androidPackage,
@@ -93,11 +100,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-secure-store',
+    // The token is kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-location',
       {
         locationWhenInUsePermission: LOCATION_WHY,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
         isIosBackgroundLocationEnabled: false,
         isAndroidBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: false,
@@ -116,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#ffffff',
       },
     ],
+    ['./plugins/withAndroidQueries', { schemes: [...QUERIED_SCHEMES.android] }],
     // Local notifications; the entitlement for the push service's remote ones on iOS.
     ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
     ...(build.withWechat ? ['expo-native-wechat'] : []),
