@@ -11,7 +11,7 @@ const { QUERIED_SCHEMES } = requireTs(
   './src/platform/maps/schemes.ts',
   __filename,
 ) as typeof import('./src/platform/maps/schemes');
-const { releaseProblems } = requireTs(
+const { releaseProblems, REQUIRED_SETTINGS } = requireTs(
   './src/app/releaseChecks.ts',
   __filename,
 ) as typeof import('./src/app/releaseChecks');
@@ -28,15 +28,18 @@ const build = {
   environment: process.env.TOLVANE_ENV || 'development',
   /** Phone builds carry the native WeChat SDK only when asked; without it the app uses the stand-in. */
   withWechat: process.env.TOLVANE_WECHAT === '1',
+  /** The Getui push account; a build without it receives no push. */
+  getui: {
+    appId: process.env.TOLVANE_GETUI_APP_ID?.trim() ?? '',
+    appKey: process.env.TOLVANE_GETUI_APP_KEY?.trim() ?? '',
+    appSecret: process.env.TOLVANE_GETUI_APP_SECRET?.trim() ?? '',
+  },
 };
 
 const problems = releaseProblems(settings, {
   environment: build.environment,
   withWechat: build.withWechat,
-  given: {
-    EXPO_PUBLIC_WECHAT_APPID: process.env.EXPO_PUBLIC_WECHAT_APPID,
-    EXPO_PUBLIC_MINIPROGRAM_ID: process.env.EXPO_PUBLIC_MINIPROGRAM_ID,
-  },
+  given: Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, process.env[name]])),
 });
 if (problems.length > 0) throw new Error(problems.join('\n'));
 
@@ -131,6 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Local notifications; the entitlement for the push service's remote ones on iOS.
     ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
     ...(build.withWechat ? ['expo-native-wechat'] : []),
+    ...(build.getui.appId ? [['./plugins/withGetui', build.getui] as [string, object]] : []),
   ],
   extra: {
     settings,

@@ -96,18 +96,34 @@ function checkAndroid() {
       queries.includes(`android:scheme="${scheme}"`),
       `Android: the scheme ${scheme} is not among the queries`,
     );
-  //PUSH checkAndroidPush(manifest);
+  checkAndroidPush(manifest);
 }
 
+// What the Getui library's own manifest asks for beyond the app's needs; the merger removes it only where the
+// app's manifest says so.
+const PUSH_LIBRARY_EXTRAS = [
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.QUERY_ALL_PACKAGES',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 function checkAndroidPush(manifest) {
-  const placeholders = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
   for (const [name, setting] of [
-    ['GETUI_APPID', 'TOLVANE_GETUI_APP_ID'],
-    ['GETUI_APP_ID', 'TOLVANE_GETUI_APP_ID'],
+    ['PUSH_APPID', 'TOLVANE_GETUI_APP_ID'],
+    ['PUSH_APPKEY', 'TOLVANE_GETUI_APP_KEY'],
+    ['PUSH_APPSECRET', 'TOLVANE_GETUI_APP_SECRET'],
   ])
     expect(
-      placeholders.includes(`${name}: "${SETTINGS[setting]}"`) || manifest.includes(SETTINGS[setting]),
+      manifest.includes(`<meta-data android:name="${name}" android:value="${SETTINGS[setting]}"/>`),
       `Android: the push service's ${name} is not set from ${setting}`,
+    );
+  for (const permission of PUSH_LIBRARY_EXTRAS)
+    expect(
+      new RegExp(`<uses-permission android:name="${permission}" tools:node="remove"/>`).test(manifest),
+      `Android: the push library's ${permission} is not removed`,
     );
 }
 
@@ -138,10 +154,10 @@ function checkIos() {
   const host = new URL(SETTINGS.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK).host;
   expect(domains.includes(`applinks:${host}`), `iOS: the universal link domain applinks:${host} is missing`);
   expect(entitlements['aps-environment'] === 'production', 'iOS: the push entitlement is not for production');
-  //PUSH checkIosPush(info);
+  checkIosPush(info, app);
 }
 
-function checkIosPush(info) {
+function checkIosPush(info, app) {
   for (const [key, setting] of [
     ['GetuiAppId', 'TOLVANE_GETUI_APP_ID'],
     ['GetuiAppKey', 'TOLVANE_GETUI_APP_KEY'],
@@ -149,6 +165,10 @@ function checkIosPush(info) {
   ])
     expect(info[key] === SETTINGS[setting], `iOS: ${key} is not set from ${setting}`);
   expect((info.UIBackgroundModes ?? []).includes('remote-notification'), 'iOS: remote notifications are off');
+  const delegate = readFileSync(join(app, 'AppDelegate.swift'), 'utf8');
+  expect(/GeTuiSdk\.startSdk\(/.test(delegate), 'iOS: the app delegate does not start the push SDK');
+  const header = readFileSync(join(app, 'Tolvane-Bridging-Header.h'), 'utf8');
+  expect(header.includes('RCTGetuiModule.h'), 'iOS: the push module is not visible to Swift');
 }
 
 try {

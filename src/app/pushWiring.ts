@@ -36,6 +36,7 @@ export function handleRemoteNotification(event: PushEvent): void {
 
 /** Listens to the push service for the life of the app. */
 export function wirePush(): () => void {
+  PushBridge.start();
   const received = PushBridge.addListener('receiveRemoteNotification', handleRemoteNotification);
   const clicked = PushBridge.addListener('clickRemoteNotification', () => undefined);
   return () => {

@@ -7,7 +7,13 @@ const RELEASE = {
   mediaHost: 'https://media.tolvane.example',
   wechatUniversalLink: 'https://www.tolvane.example/app/',
 };
-const GIVEN = { EXPO_PUBLIC_WECHAT_APPID: 'wx1234', EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234' };
+const GIVEN = {
+  EXPO_PUBLIC_WECHAT_APPID: 'wx1234',
+  EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234',
+  TOLVANE_GETUI_APP_ID: 'id',
+  TOLVANE_GETUI_APP_KEY: 'key',
+  TOLVANE_GETUI_APP_SECRET: 'secret',
+};
 const build = (facts: Partial<BuildFacts> = {}): BuildFacts => ({
   environment: 'production',
   withWechat: true,
@@ -24,7 +30,18 @@ describe('the settings of a store build', () => {
     ['an http backend', { ...RELEASE, apiBase: 'http://api' }, build(), /https apiBase/],
     ['no WeChat SDK', RELEASE, build({ withWechat: false }), /TOLVANE_WECHAT=1/],
     ['no AppID', RELEASE, build({ given: { ...GIVEN, EXPO_PUBLIC_WECHAT_APPID: ' ' } }), /WECHAT_APPID/],
-    ['no mini program', RELEASE, build({ given: { EXPO_PUBLIC_WECHAT_APPID: 'wx1' } }), /MINIPROGRAM_ID/],
+    [
+      'no mini program',
+      RELEASE,
+      build({ given: { ...GIVEN, EXPO_PUBLIC_MINIPROGRAM_ID: undefined } }),
+      /MINIPROGRAM_ID/,
+    ],
+    [
+      'no push secret',
+      RELEASE,
+      build({ given: { ...GIVEN, TOLVANE_GETUI_APP_SECRET: '' } }),
+      /GETUI_APP_SECRET/,
+    ],
     ['no universal link', { ...RELEASE, wechatUniversalLink: '' }, build(), /UNIVERSAL_LINK/],
   ])('are refused with %s', (_case, settings, facts, problem) => {
     expect(releaseProblems(settings, facts)).toEqual([expect.stringMatching(problem)]);

@@ -4,9 +4,20 @@ import type { AppConfig } from './config';
 export interface BuildFacts {
   environment: string;
   withWechat: boolean;
-  /** The `EXPO_PUBLIC_*` settings given to the build (unset ones fall back to development values). */
+  /**
+   * The settings given to the build that a store build cannot do without: the `EXPO_PUBLIC_*` ones (unset,
+   * they fall back to development values) and the push account (`TOLVANE_GETUI_*`).
+   */
   given: Record<string, string | undefined>;
 }
+
+export const REQUIRED_SETTINGS = [
+  'EXPO_PUBLIC_WECHAT_APPID',
+  'EXPO_PUBLIC_MINIPROGRAM_ID',
+  'TOLVANE_GETUI_APP_ID',
+  'TOLVANE_GETUI_APP_KEY',
+  'TOLVANE_GETUI_APP_SECRET',
+] as const;
 
 /**
  * Why these settings cannot make a store build; empty when they can. A store build talks to the chain's
@@ -25,7 +36,7 @@ export function releaseProblems(settings: AppConfig, build: BuildFacts): string[
     }
   }
   if (!build.withWechat) problems.push('A production build needs the WeChat SDK: set TOLVANE_WECHAT=1.');
-  for (const name of ['EXPO_PUBLIC_WECHAT_APPID', 'EXPO_PUBLIC_MINIPROGRAM_ID']) {
+  for (const name of REQUIRED_SETTINGS) {
     if (!build.given[name]?.trim()) problems.push(`A production build needs ${name}.`);
   }
   if (!settings.wechatUniversalLink.startsWith('https://')) {

@@ -1,8 +1,4 @@
-import { listenNative, nativeModule } from '../nativeModule';
-
-interface GetuiNative {
-  bindAlias(alias: string, sequence: string): void;
-}
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export interface PushEvent {
   type?: string;
@@ -12,36 +8,125 @@ export interface PushEvent {
 
 export type PushEventName = 'receiveRemoteNotification' | 'clickRemoteNotification';
 
-const getui = () => nativeModule<GetuiNative>('GetuiModule');
+/** What `react-native-getui` offers of the SDK (its default export). */
+interface GetuiApi {
+  initPush(): void;
+  bindAlias(alias: string, sequence?: string): void;
+}
 
-// Builds without the Getui module still get events from tests and the web stand-in through this list.
-const localListeners = new Map<PushEventName, Set<(event: PushEvent) => void>>();
+type Translate = (body: unknown) => [PushEventName, PushEvent] | null;
 
-/** The Getui push service. Without its native module, calls have no visible effect. */
-export const PushBridge = {
-  bindAlias(alias: string, sequence = '0'): void {
-    try {
-      getui()?.bindAlias(alias, sequence);
-    } catch {
-      // The push service reports nothing back; a failed binding has no visible effect.
-    }
+const record = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+
+/**
+ * The SDK's events as each native half sends them, in the app's two events. Android sends everything as
+ * `receiveRemoteNotification` with a `type` ("payload", "cid", "cmd", "notificationArrived",
+ * "notificationClicked"); iOS sends one event per SDK callback, a pass-through message with its text under
+ * `payload` and a tapped notification with the notification's own content.
+ */
+export const NATIVE_EVENTS: Record<'android' | 'ios', Record<string, Translate>> = {
+  android: {
+    receiveRemoteNotification: (body) => ['receiveRemoteNotification', record(body)],
   },
-
-  addListener(name: PushEventName, handler: (event: PushEvent) => void): { remove(): void } {
-    const native = listenNative<PushEvent>(getui(), name, handler);
-    const set = localListeners.get(name) ?? new Set();
-    localListeners.set(name, set);
-    set.add(handler);
-    return {
-      remove() {
-        native.remove();
-        set.delete(handler);
-      },
-    };
-  },
-
-  /** Delivers an event as the push service would; used by stand-ins and tests. */
-  deliver(name: PushEventName, event: PushEvent): void {
-    for (const handler of [...(localListeners.get(name) ?? [])]) handler(event);
+  ios: {
+    GeTuiSdkDidReceiveSlience: (body) => [
+      'receiveRemoteNotification',
+      { ...record(body), type: 'payload', payload: record(body).payload as string | undefined },
+    ],
+    GeTuiSdkDidRegisterClient: (cid) => ['receiveRemoteNotification', { type: 'cid', cid }],
+    GeTuiSdkDidReceiveNotification: (body) => ['clickRemoteNotification', record(body)],
   },
 };
+
+export interface PushDeps {
+  os: typeof Platform.OS;
+  /** The package, or null where the build has no native half for it. */
+  load: () => GetuiApi | null;
+  events: { addListener(event: string, listener: (body: unknown) => void): { remove(): void } };
+}
+
+export interface PushApi {
+  /** Starts the SDK where the app does so (Android; the iOS app delegate starts it). */
+  start(): void;
+  bindAlias(alias: string, sequence?: string): void;
+  addListener(name: PushEventName, handler: (event: PushEvent) => void): { remove(): void };
+  /** Delivers an event as the push service would; used by stand-ins and tests. */
+  deliver(name: PushEventName, event: PushEvent): void;
+}
+
+/** The Getui push service through `react-native-getui`. Without its native half, calls have no visible effect. */
+export function createPushBridge(deps: PushDeps): PushApi {
+  let sdk: GetuiApi | null | undefined;
+  const getui = () => {
+    if (sdk === undefined) {
+      try {
+        sdk = deps.load();
+      } catch {
+        sdk = null;
+      }
+    }
+    return sdk;
+  };
+  const listeners = new Map<PushEventName, Set<(event: PushEvent) => void>>();
+  const deliver = (name: PushEventName, event: PushEvent) => {
+    for (const handler of [...(listeners.get(name) ?? [])]) handler(event);
+  };
+  const translations = deps.os === 'ios' || deps.os === 'android' ? NATIVE_EVENTS[deps.os] : {};
+  let native: { remove(): void }[] = [];
+
+  // The native events are heard once, while anyone listens, and handed to every listener.
+  function hearNative() {
+    if (native.length > 0 || !getui()) return;
+    native = Object.entries(translations).map(([event, translate]) =>
+      deps.events.addListener(event, (body) => {
+        const translated = translate(body);
+        if (translated) deliver(...translated);
+      }),
+    );
+  }
+
+  return {
+    start() {
+      if (deps.os !== 'android') return;
+      try {
+        getui()?.initPush();
+      } catch {
+        // A push service that cannot start has no visible effect.
+      }
+    },
+    bindAlias(alias, sequence = '0') {
+      try {
+        getui()?.bindAlias(alias, sequence);
+      } catch {
+        // The push service reports nothing back; a failed binding has no visible effect.
+      }
+    },
+    addListener(name, handler) {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(handler);
+      hearNative();
+      return {
+        remove() {
+          set.delete(handler);
+          if ([...listeners.values()].every((each) => each.size === 0)) {
+            for (const subscription of native) subscription.remove();
+            native = [];
+          }
+        },
+      };
+    },
+    deliver,
+  };
+}
+
+export const PushBridge: PushApi = createPushBridge({
+  os: Platform.OS,
+  load: () =>
+    Platform.OS !== 'web' && NativeModules.GetuiModule
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('react-native-getui').default as GetuiApi)
+      : null,
+  events: DeviceEventEmitter,
+});
