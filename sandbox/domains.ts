@@ -8,6 +8,7 @@ import { customerCouponsDomain } from './customerCoupons/domain';
 import { customersDomain } from './customers/domain';
 import type { Domain } from './domain';
 import { feedbackDomain } from './feedback/domain';
+import { geocoderDomain } from './geocoder/domain';
 import { invitationsDomain } from './invitations/domain';
 import { mediaDomain } from './media/domain';
 import { ordersDomain } from './orders/domain';
@@ -23,6 +24,7 @@ import { wechatDomain } from './wechat/domain';
  */
 export const domains: readonly Domain[] = [
   shopsDomain,
+  geocoderDomain,
   customersDomain,
   catalogueDomain,
   contentDomain,

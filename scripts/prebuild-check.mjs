@@ -27,6 +27,8 @@ const SETTINGS = {
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://www.tolvane.example/app/',
   EXPO_PUBLIC_WECHAT_APPID: 'wx1234567890abcdef',
   EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234567890ab',
+  EXPO_PUBLIC_GEOCODER_BASE: 'https://restapi.amap.com',
+  EXPO_PUBLIC_AMAP_WEB_KEY: 'check-web-key',
   TOLVANE_GETUI_APP_ID: 'check-app-id',
   TOLVANE_GETUI_APP_KEY: 'check-app-key',
   TOLVANE_GETUI_APP_SECRET: 'check-app-secret',

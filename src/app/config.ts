@@ -14,6 +14,7 @@ function directory(address: string): string {
 
 const apiBase = setting(process.env.EXPO_PUBLIC_API_BASE, LOCAL_SANDBOX);
 const mediaHost = setting(process.env.EXPO_PUBLIC_MEDIA_HOST, `${apiBase}/media`);
+const sandboxBase = setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase);
 
 export const config = {
   /** The backend's base address, without a trailing slash. */
@@ -21,7 +22,11 @@ export const config = {
   /** The picture host: goods pictures, coupon and campaign pictures, the share cover. */
   mediaHost,
   /** Where the platform stand-ins (the WeChat app) are reached. */
-  sandboxBase: setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase),
+  sandboxBase,
+  /** The reverse-geocoding web service (AMap's) that names the city where the phone cannot. */
+  geocoderBase: setting(process.env.EXPO_PUBLIC_GEOCODER_BASE, sandboxBase),
+  /** The web-service key of that service; the sandbox's stand-in takes any. */
+  amapWebKey: setting(process.env.EXPO_PUBLIC_AMAP_WEB_KEY, 'sandbox'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
   /** The universal link registered with WeChat for the iOS app (https, ending with a slash). */
   wechatUniversalLink: directory(setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '')),

@@ -6,10 +6,13 @@ const RELEASE = {
   apiBase: 'https://api.tolvane.example',
   mediaHost: 'https://media.tolvane.example',
   wechatUniversalLink: 'https://www.tolvane.example/app/',
+  geocoderBase: 'https://restapi.amap.com',
 };
 const GIVEN = {
   EXPO_PUBLIC_WECHAT_APPID: 'wx1234',
   EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234',
+  EXPO_PUBLIC_GEOCODER_BASE: 'https://restapi.amap.com',
+  EXPO_PUBLIC_AMAP_WEB_KEY: 'key',
   TOLVANE_GETUI_APP_ID: 'id',
   TOLVANE_GETUI_APP_KEY: 'key',
   TOLVANE_GETUI_APP_SECRET: 'secret',

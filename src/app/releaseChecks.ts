@@ -14,6 +14,8 @@ export interface BuildFacts {
 export const REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_WECHAT_APPID',
   'EXPO_PUBLIC_MINIPROGRAM_ID',
+  'EXPO_PUBLIC_GEOCODER_BASE',
+  'EXPO_PUBLIC_AMAP_WEB_KEY',
   'TOLVANE_GETUI_APP_ID',
   'TOLVANE_GETUI_APP_KEY',
   'TOLVANE_GETUI_APP_SECRET',
@@ -30,6 +32,7 @@ export function releaseProblems(settings: AppConfig, build: BuildFacts): string[
   for (const [name, address] of Object.entries({
     apiBase: settings.apiBase,
     mediaHost: settings.mediaHost,
+    geocoderBase: settings.geocoderBase,
   })) {
     if (!address.startsWith('https://')) {
       problems.push(`A production build needs an https ${name}; EXPO_PUBLIC settings give "${address}".`);

@@ -1,6 +1,13 @@
 import type { LocationObject } from 'expo-location';
 
-import { ANDROID_WATCH, createLocator, POSITION_TIMEOUT_MS, type LocatorDeps } from './location';
+import {
+  ANDROID_WATCH,
+  createLocator,
+  FALLBACK_TRIES,
+  gcjOf,
+  POSITION_TIMEOUT_MS,
+  type LocatorDeps,
+} from './location';
 import type { LocateListener } from './types';
 
 const position = (longitude: number, latitude: number): LocationObject => ({
@@ -45,8 +52,12 @@ function listener(): jest.Mocked<LocateListener> {
   return { onLocated: jest.fn(), onFixWithoutCity: jest.fn(), onUnavailable: jest.fn() };
 }
 
-const locatorFor = (os: LocatorDeps['os'], location: LocatorDeps['location'], geolocation?: Geolocation) =>
-  createLocator({ os, location, geolocation: () => geolocation });
+const locatorFor = (
+  os: LocatorDeps['os'],
+  location: LocatorDeps['location'],
+  geolocation?: Geolocation,
+  cityOfPosition: LocatorDeps['cityOfPosition'] = async () => '',
+) => createLocator({ os, location, geolocation: () => geolocation, cityOfPosition });
 
 describe('Android: fixes until one carries its city', () => {
   it('reports fixes without city, then the first with a city, and then stops watching', async () => {
@@ -59,16 +70,14 @@ describe('Android: fixes until one carries its city', () => {
 
     await expo.emit(position(114.1, 22.5));
     expect(heard.onFixWithoutCity).toHaveBeenCalledWith({
-      longitude: 114.1,
-      latitude: 22.5,
+      ...gcjOf(114.1, 22.5),
       timestamp: 1_766_000_000_000,
     });
     expect(expo.remove).not.toHaveBeenCalled();
 
     await expo.emit(position(114.2, 22.6));
     expect(heard.onLocated).toHaveBeenCalledWith({
-      longitude: 114.2,
-      latitude: 22.6,
+      ...gcjOf(114.2, 22.6),
       city: '深圳市',
       timestamp: 1_766_000_000_000,
     });
@@ -116,17 +125,52 @@ describe('Android: fixes until one carries its city', () => {
   });
 });
 
+describe('Android without a system geocoder: the reverse-geocoding service', () => {
+  it('names the city of the GCJ-02 position, and locating ends', async () => {
+    const expo = fakeExpo();
+    expo.raw.reverseGeocodeAsync.mockRejectedValue(new Error('no geocoder'));
+    const service = jest.fn(async () => '深圳市');
+    const heard = listener();
+    locatorFor('android', expo.location, undefined, service).locate(heard);
+    await flush();
+    await expo.emit(position(114.1, 22.5));
+    const gcj = gcjOf(114.1, 22.5);
+    expect(service).toHaveBeenCalledWith(gcj.longitude, gcj.latitude);
+    expect(heard.onLocated).toHaveBeenCalledWith({ ...gcj, city: '深圳市', timestamp: 1_766_000_000_000 });
+    expect(expo.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not asked where the phone names the city itself', async () => {
+    const expo = fakeExpo({ cities: ['广州市'] });
+    const service = jest.fn(async () => '深圳市');
+    const heard = listener();
+    locatorFor('android', expo.location, undefined, service).locate(heard);
+    await flush();
+    await expo.emit(position(113.3, 23.1));
+    expect(service).not.toHaveBeenCalled();
+    expect(heard.onLocated).toHaveBeenCalledWith(expect.objectContaining({ city: '广州市' }));
+  });
+
+  it(`a service that cannot tell is asked for ${FALLBACK_TRIES} fixes only; the fixes go on without city`, async () => {
+    const expo = fakeExpo();
+    const service = jest.fn(async () => '');
+    const heard = listener();
+    locatorFor('android', expo.location, undefined, service).locate(heard);
+    await flush();
+    for (let i = 0; i < FALLBACK_TRIES + 2; i += 1) await expo.emit(position(114.1 + i / 1000, 22.5));
+    expect(service).toHaveBeenCalledTimes(FALLBACK_TRIES);
+    expect(heard.onFixWithoutCity).toHaveBeenCalledTimes(FALLBACK_TRIES + 2);
+    expect(heard.onLocated).not.toHaveBeenCalled();
+  });
+});
+
 describe('iOS: one current position', () => {
   it('reports the position as numbers', async () => {
     const expo = fakeExpo();
     const heard = listener();
     locatorFor('ios', expo.location).locate(heard);
     await flush();
-    expect(heard.onLocated).toHaveBeenCalledWith({
-      longitude: 114.05,
-      latitude: 22.54,
-      timestamp: 1_766_000_000_000,
-    });
+    expect(heard.onLocated).toHaveBeenCalledWith({ ...gcjOf(114.05, 22.54), timestamp: 1_766_000_000_000 });
     expect(expo.raw.watchPositionAsync).not.toHaveBeenCalled();
   });
 
@@ -190,7 +234,7 @@ describe('web: the browser position', () => {
   it('a granted position is located', () => {
     const heard = listener();
     locatorFor('web', fakeExpo().location, browser('grant')).locate(heard);
-    expect(heard.onLocated).toHaveBeenCalledWith({ longitude: 113.95, latitude: 22.54, timestamp: 5 });
+    expect(heard.onLocated).toHaveBeenCalledWith({ ...gcjOf(113.95, 22.54), timestamp: 5 });
   });
 
   it.each([

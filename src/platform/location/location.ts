@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
+import gcoord from 'gcoord';
 import { Platform } from 'react-native';
 
+import { config } from '../../app/config';
+import { createRegeo, type CityOfPosition } from './regeo';
 import type { LocateListener, Locating, Locator, PhoneFix } from './types';
 
 type ExpoLocation = Pick<
@@ -60,10 +63,21 @@ function session(listener: LocateListener) {
 
 type Session = ReturnType<typeof session>;
 
-function fixOf(position: Location.LocationObject, city?: string): PhoneFix {
+/**
+ * A position of the phone (WGS-84, the datum of GPS) in GCJ-02, the datum of the backend and of the map
+ * apps in mainland China; positions outside China are the same in both.
+ */
+export function gcjOf(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const [east, north] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { longitude: Number(east.toFixed(6)), latitude: Number(north.toFixed(6)) };
+}
+
+function fixOf(
+  position: { coords: { longitude: number; latitude: number }; timestamp: number },
+  city?: string,
+): PhoneFix {
   const fix: PhoneFix = {
-    longitude: Number(position.coords.longitude),
-    latitude: Number(position.coords.latitude),
+    ...gcjOf(Number(position.coords.longitude), Number(position.coords.latitude)),
     timestamp: position.timestamp,
   };
   if (city) fix.city = city;
@@ -79,19 +93,33 @@ async function cityOf(location: ExpoLocation, position: Location.LocationObject)
   }
 }
 
-async function watchForCity(location: ExpoLocation, run: Session): Promise<void> {
+/** A service that is down is not asked again for every fix of the watch. */
+export const FALLBACK_TRIES = 3;
+
+async function watchForCity(deps: LocatorDeps, run: Session): Promise<void> {
+  const { location } = deps;
   const permission = await location.requestForegroundPermissionsAsync();
   if (run.ended) return;
   if (!permission.granted) return run.unavailable();
+  // The phone's own geocoder first; without one, the reverse-geocoding service, one question at a time.
+  let asking = false;
+  let tries = 0;
   const subscription = await location.watchPositionAsync(ANDROID_WATCH, async (position) => {
-    const city = await cityOf(location, position);
-    if (city) run.located(fixOf(position, city));
-    else run.withoutCity(fixOf(position));
+    const fix = fixOf(position);
+    let city = await cityOf(location, position);
+    if (!city && !asking && tries < FALLBACK_TRIES && !run.ended) {
+      asking = true;
+      tries += 1;
+      city = await deps.cityOfPosition(fix.longitude, fix.latitude).catch(() => '');
+      asking = false;
+    }
+    if (city) run.located({ ...fix, city });
+    else run.withoutCity(fix);
   });
   run.onEnd(() => subscription.remove());
 }
 
-async function currentPosition(location: ExpoLocation, run: Session): Promise<void> {
+async function currentPosition({ location }: LocatorDeps, run: Session): Promise<void> {
   const permission = await location.requestForegroundPermissionsAsync();
   if (run.ended) return;
   if (!permission.granted) return run.unavailable();
@@ -109,12 +137,7 @@ async function currentPosition(location: ExpoLocation, run: Session): Promise<vo
 function browserPosition(geolocation: Geolocation | undefined, run: Session): void {
   if (!geolocation) return run.unavailable();
   geolocation.getCurrentPosition(
-    (position) =>
-      run.located({
-        longitude: position.coords.longitude,
-        latitude: position.coords.latitude,
-        timestamp: position.timestamp,
-      }),
+    (position) => run.located(fixOf(position)),
     () => run.unavailable(),
     { timeout: POSITION_TIMEOUT_MS, maximumAge: 60_000 },
   );
@@ -124,6 +147,8 @@ export interface LocatorDeps {
   os: typeof Platform.OS;
   location: ExpoLocation;
   geolocation: () => Geolocation | undefined;
+  /** The city of a GCJ-02 position where the phone cannot tell it; "" when unknown. */
+  cityOfPosition: CityOfPosition;
 }
 
 /**
@@ -138,7 +163,7 @@ export function createLocator(deps: LocatorDeps): Locator {
         browserPosition(deps.geolocation(), run);
       } else {
         const work = deps.os === 'android' ? watchForCity : currentPosition;
-        work(deps.location, run).catch(() => run.unavailable());
+        work(deps, run).catch(() => run.unavailable());
       }
       return { stop: run.stop };
     },
@@ -149,4 +174,5 @@ export const locator: Locator = createLocator({
   os: Platform.OS,
   location: Location,
   geolocation: () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation),
+  cityOfPosition: createRegeo(config.geocoderBase, config.amapWebKey),
 });
