@@ -23,9 +23,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-
 // A list puts off drawing more rows by a 50 ms timer of its own, which fires between a test's steps and
 // outside act(); in tests it draws them at once, as the list itself does when it is in a hurry.
 const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
