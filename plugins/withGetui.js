@@ -100,3 +100,5 @@ module.exports = function withGetui(config, account) {
   }
   return withGetuiIos(withGetuiAndroid(config, account), account);
 };
+
+module.exports.UNUSED_PERMISSIONS = UNUSED_PERMISSIONS;

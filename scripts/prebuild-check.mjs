@@ -103,14 +103,7 @@ function checkAndroid() {
 
 // What the Getui library's own manifest asks for beyond the app's needs; the merger removes it only where the
 // app's manifest says so.
-const PUSH_LIBRARY_EXTRAS = [
-  'android.permission.READ_PHONE_STATE',
-  'android.permission.GET_TASKS',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.QUERY_ALL_PACKAGES',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-];
+const { UNUSED_PERMISSIONS: PUSH_LIBRARY_EXTRAS } = require('../plugins/withGetui.js');
 
 function checkAndroidPush(manifest) {
   for (const [name, setting] of [

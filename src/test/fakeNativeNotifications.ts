@@ -1,10 +1,11 @@
+import { fakeExpoModule } from './fakeExpoModule';
+
 /**
  * Fakes of the native halves of `expo-notifications`, installed where `requireNativeModule` finds them, so
  * that tests drive the package's real JavaScript. They answer as the package's Android and iOS code does:
  * permissions as `{ status, granted, canAskAgain }`; an opened notification as the response event, whose
  * content carries its data as JSON text (`dataString`) on Android and as an object on iOS.
  */
-type Listener = (payload: unknown) => void;
 
 export interface FakePermissions {
   granted: boolean;
@@ -40,23 +41,7 @@ const MODULE_NAMES = [
 ];
 
 function emitterModule(name: string, own: Record<string, unknown>) {
-  const listeners = new Map<string, Set<Listener>>();
-  const base = {
-    __expo_module_name__: name,
-    addListener(event: string, listener: Listener) {
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set);
-      set.add(listener);
-      return { remove: () => set.delete(listener) };
-    },
-    removeListener(event: string, listener: Listener) {
-      listeners.get(event)?.delete(listener);
-    },
-    emit(event: string, payload: unknown) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
-    },
-    ...own,
-  };
+  const base = { ...fakeExpoModule(name), ...own };
   // Whatever else the package asks of a module at import time answers nothing.
   return new Proxy(base, {
     get: (target, key) => (key in target ? target[key as keyof typeof target] : async () => null),

@@ -1,10 +1,11 @@
+import { fakeExpoModule } from './fakeExpoModule';
+
 /**
  * A fake of the native half of `expo-native-wechat` ("ExpoNativeWechat"), answering as its Android
  * (Kotlin) and iOS (Swift) code does, so that tests drive the package's real JavaScript: every call is
  * acknowledged with `ResponseData { id, success }`; WeChat's own answers to sign-in and payment come later
  * as `ResponseFromNotification { type, errorCode, errorStr, data }`.
  */
-type Listener = (payload: Record<string, unknown>) => void;
 type Params = Record<string, unknown> & { id: string };
 
 export interface FakePhone {
@@ -40,7 +41,7 @@ const REQUIRED: Record<'android' | 'ios', Record<string, string[]>> = {
 };
 
 export function fakeNativeWechat(os: 'android' | 'ios', phone: FakePhone): FakeNativeWechat {
-  const listeners = new Map<string, Set<Listener>>();
+  const events = fakeExpoModule('ExpoNativeWechat');
   const calls: [string, Params][] = [];
   let registered = false;
   let waiting: string | null = null;
@@ -48,7 +49,7 @@ export function fakeNativeWechat(os: 'android' | 'ios', phone: FakePhone): FakeN
   // Native events reach JavaScript after the call has returned.
   const send = (event: string, payload: Record<string, unknown>) =>
     void Promise.resolve().then(() => {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+      events.emit(event, payload);
     });
   const ack = (id: string, success: unknown, extra: Record<string, unknown> = {}) =>
     send('ResponseData', { id, success, ...extra });
@@ -74,16 +75,7 @@ export function fakeNativeWechat(os: 'android' | 'ios', phone: FakePhone): FakeN
   }
 
   const module = {
-    __expo_module_name__: 'ExpoNativeWechat',
-    addListener(event: string, listener: Listener) {
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set);
-      set.add(listener);
-      return { remove: () => set.delete(listener) };
-    },
-    removeListener(event: string, listener: Listener) {
-      listeners.get(event)?.delete(listener);
-    },
+    ...events,
     getConstants: () => ({
       WXSceneSession: 0,
       WXSceneTimeline: 1,
