@@ -139,6 +139,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     settings,
     environment: build.environment,
+    push: Boolean(build.getui.appId),
     // The app navigates with React Navigation; src/app is its core, not a folder of Expo Router routes.
     // Expo's CLI takes src/app for the routes folder whenever it exists (and says so at every start)
     // unless the config names one: this is what the expo-router config plugin's `root` option writes.

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export interface PushEvent {
@@ -121,10 +122,11 @@ export function createPushBridge(deps: PushDeps): PushApi {
   };
 }
 
+// Every phone build links the module; only a build made with the push account has the SDK set up.
 export const PushBridge: PushApi = createPushBridge({
   os: Platform.OS,
   load: () =>
-    Platform.OS !== 'web' && NativeModules.GetuiModule
+    Platform.OS !== 'web' && Constants.expoConfig?.extra?.push === true && NativeModules.GetuiModule
       ? // eslint-disable-next-line @typescript-eslint/no-require-imports
         (require('react-native-getui').default as GetuiApi)
       : null,
