@@ -97,3 +97,22 @@ it('without the native halves nothing is posted and nothing throws', async () =>
   await expect(post(module)).resolves.toBeUndefined();
   expect(() => module.onOpened(() => undefined).remove()).not.toThrow();
 });
+
+describe('our own question before the system asks', () => {
+  it.each([
+    ['开启', true],
+    ['暂不开启', false],
+  ])('"%s" answers %p', async (button, answer) => {
+    const { Alert } = require('react-native') as typeof import('react-native');
+    const { explainNotifications } = require('./notification') as typeof import('./notification');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((each) => each.text === button)?.onPress?.();
+    });
+    await expect(explainNotifications()).resolves.toBe(answer);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      '开启通知',
+      '开启后，订单到店提货、优惠活动等消息会及时通知您',
+    ]);
+    alert.mockRestore();
+  });
+});
