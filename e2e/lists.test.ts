@@ -182,14 +182,20 @@ for (const [fault, gesture] of [
     await pressBack(page);
     const opener = page.getByText('查看全部订单').filter({ visible: true });
     await opener.waitFor();
-    // What the first visit still sent on its way out belongs to it.
     const firstVisit = pagesAsked.length;
     await opener.click();
     await card(page, newestOrder).waitFor();
     await scrollUntil(page, gesture, () => card(page, OLDEST_ORDER).isVisible(), 'the second visit');
-    const secondVisit = pagesAsked.slice(firstVisit);
-    assert.equal(secondVisit[0], 0, `the second visit starts at page 0: ${secondVisit}`);
-    assert.ok(secondVisit.includes(1), `the second visit asks page 1: ${secondVisit}`);
+    // The closing list may still ask its failed page 1 once more on its way out, before the second visit's
+    // first request: that one belongs to the first visit.
+    const afterOpening = pagesAsked.slice(firstVisit);
+    const start = afterOpening.indexOf(0);
+    assert.ok(start >= 0, `the second visit starts at page 0: ${afterOpening}`);
+    assert.ok(
+      afterOpening.slice(0, start).every((asked) => asked === 1),
+      `only the first visit's page 1 comes before: ${afterOpening}`,
+    );
+    assert.ok(afterOpening.slice(start + 1).includes(1), `the second visit asks page 1: ${afterOpening}`);
     await app.close({ allowErrors: true });
     // The failures are the test's own; nothing else may have gone wrong on the page.
     assert.deepEqual(
