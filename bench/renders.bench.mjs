@@ -1,6 +1,7 @@
-// Cart changes: runs bench/renders.bench.test.tsx under Jest (the unit tests leave it out), which renders the
-// category screen with 1,000 offers and Home, presses plus, minus and add as a customer would, and prints
-// the commits and the components that each press redraws.
+// Cart changes: runs bench/renders.bench.test.tsx under Jest (the unit tests leave it out), which renders every
+// screen with a tap that changes the cart (category with 1,000 offers, cart, search, Home, goods detail) and
+// the tab bar, taps as a customer would, and prints per tap the commits and every component that rendered in
+// them; exits non-zero when a tap renders more of the app's own components than its budget.
 //
 //   npm run bench -- renders
 import { spawnSync } from 'node:child_process';

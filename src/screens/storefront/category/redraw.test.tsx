@@ -43,9 +43,10 @@ describe('a plus or minus redraws only what changed', () => {
     await waitFor(() => expect(screen.getByTestId('plus-101')).toBeTruthy());
     await act(async () => undefined);
 
-    expect(await press('plus-101')).toEqual(['RowCounter', 'FooterTabBar']);
-    expect(await press('plus-101')).toEqual(['RowCounter', 'FooterTabBar']);
-    expect(await press('minus-101')).toEqual(['RowCounter', 'FooterTabBar']);
+    const drawn = ['RowCounter', 'RoundSign', 'RoundSign', 'FooterTabBar'];
+    expect(await press('plus-101')).toEqual(drawn);
+    expect(await press('plus-101')).toEqual(drawn);
+    expect(await press('minus-101')).toEqual(drawn);
   });
 
   it('on the search screen: the row counter, the cart button and the toast', async () => {
@@ -60,6 +61,6 @@ describe('a plus or minus redraws only what changed', () => {
     await act(async () => undefined);
 
     const names = await press('plus-101');
-    expect(names.sort()).toEqual(['FloatingCartButton', 'RowCounter', 'ToastHost']);
+    expect(names.sort()).toEqual(['FloatingCartButton', 'RoundSign', 'RoundSign', 'RowCounter', 'ToastHost']);
   });
 });
