@@ -51,13 +51,11 @@ export interface FooterTabBarProps {
  * The four tabs at the bottom of the tab screens. Each tab screen draws the bar itself; a tab is reached by
  * resetting the stack to its route alone, so the tab screens never pile up.
  */
-export const FooterTabBar = observer(function FooterTabBar({ selectTab = 0 }: FooterTabBarProps) {
+export function FooterTabBar({ selectTab = 0 }: FooterTabBarProps) {
   const navigation = useAppNavigation();
-  const store = useAppStore();
   // The bar belongs to one screen, whose tab does not change while it lives.
   const [selected] = useState(selectTab);
   const bottomInset = useSafeAreaInsets().bottom;
-  const carCount = store.carCount;
 
   return (
     <View
@@ -80,16 +78,23 @@ export const FooterTabBar = observer(function FooterTabBar({ selectTab = 0 }: Fo
           >
             <View>
               <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-              {index === CART_TAB && carCount > 0 ? (
-                <View testID="cart-badge" style={styles.badge}>
-                  <Text style={styles.badgeText}>{carCount}</Text>
-                </View>
-              ) : null}
+              {index === CART_TAB ? <CartBadge /> : null}
             </View>
             <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The count of the cart tab: the one part of the bar that a cart change redraws. */
+const CartBadge = observer(function CartBadge() {
+  const carCount = useAppStore().carCount;
+  if (carCount <= 0) return null;
+  return (
+    <View testID="cart-badge" style={styles.badge}>
+      <Text style={styles.badgeText}>{carCount}</Text>
     </View>
   );
 });

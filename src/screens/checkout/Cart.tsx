@@ -1,5 +1,6 @@
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,69 +20,99 @@ import checkIcon from '../../resource/icon-check.png';
 import locationIcon from '../../resource/icon-location.png';
 import { GuessYouList } from '../storefront/goods/GuessYouList';
 import { cartAddRefusal } from './cartAddRule';
-import { CartLineRow } from './CartLineRow';
+import { CartLineRow, type CartLineActions } from './CartLineRow';
+import { CartSelection } from './cartSelection';
 
 type Id = Activity['id'];
 
 /** The selected lines' amount as the bar shows it after "¥": "0" for nothing selected, else yuan.fen. */
-export function cartTotal(cars: readonly CartLine[], checked: readonly Id[]): string {
-  const selected = cars.filter((line) => checked.includes(line.id));
+export function cartTotal(cars: readonly CartLine[], checked: { has(id: Id): boolean }): string {
+  const selected = cars.filter((line) => checked.has(line.id));
   if (selected.length === 0) return '0';
   return fenToYuan(selected.reduce((sum, line) => sum + line.price * line.carNum, 0));
 }
 
+/** The ids of the selected lines that are still in the cart, in the order they were chosen. */
+function selectedInCart(cars: readonly CartLine[], selection: CartSelection): Id[] {
+  return selection.list().filter((id) => cars.some((line) => line.id === id));
+}
+
+// The screen itself reads only which lines the cart holds: a quantity or a check mark redraws its line,
+// the total and the select-all mark, each an observer of its own, and the tab-bar badge.
 export const CartScreen = observer(function CartScreen({ navigation }: ScreenProps<'Cart'>) {
   const store = useAppStore();
   const cars = store.CarStore.cars;
   // Every opening starts with the whole cart selected.
-  const [checkedArr, setCheckedArr] = useState<Id[]>(() => cars.map((line) => line.id));
-  const [pendingRemoval, setPendingRemoval] = useState<Id | null>(null);
+  const [selection] = useState(() => new CartSelection(store.CarStore.cars.map((line) => line.id)));
+  // A boolean of its own, so that the select-all mark redraws only when it flips.
+  const [allSelected] = useState(() =>
+    computed(() => {
+      const lines = store.CarStore.cars;
+      return lines.length > 0 && selectedInCart(lines, selection).length === lines.length;
+    }),
+  );
+  const pendingRemoval = useRef<Id | null>(null);
   const removal = useRef<ModalMsgHandle>(null);
   const tabSpace = useFooterTabBarSpace();
   const top = useSafeAreaInsets().top;
 
-  const select = (id: Id) => setCheckedArr((current) => (current.includes(id) ? current : [...current, id]));
-  const toggle = (id: Id) =>
-    setCheckedArr((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
+  useAppEvent('updateCart', (id) => selection.add(id));
 
-  useAppEvent('updateCart', select);
+  const toggleAll = useCallback(() => {
+    const lines = store.CarStore.cars;
+    selection.replace(selectedInCart(lines, selection).length === 0 ? lines.map((line) => line.id) : []);
+  }, [store, selection]);
 
-  // Lines that left the cart elsewhere (a placed order) no longer count as selected.
-  const selectedIds = checkedArr.filter((id) => cars.some((line) => line.id === id));
-  const allSelected = cars.length > 0 && selectedIds.length === cars.length;
+  const addOne = useCallback(
+    (offer: Activity) => {
+      const { isFind, index } = store.findInCar(offer);
+      const refusal = cartAddRefusal(offer, isFind ? store.CarStore.cars[index].carNum : 0);
+      if (refusal) {
+        showToast(refusal);
+        return;
+      }
+      store.addActivity(offer);
+      selection.add(offer.id);
+    },
+    [store, selection],
+  );
 
-  const toggleAll = () => setCheckedArr(selectedIds.length === 0 ? cars.map((line) => line.id) : []);
+  const toGoodsDetail = useCallback(
+    (activityId: Id) => navigation.push('GoodsDetail', { activityId }),
+    [navigation],
+  );
+  const toLogin = useCallback((fromPage: string) => navigation.push('Login', { fromPage }), [navigation]);
+  const toLoginPhone = useCallback(() => navigation.push('LoginPhone'), [navigation]);
 
-  const addOne = (offer: Activity) => {
-    const { isFind, index } = store.findInCar(offer);
-    const refusal = cartAddRefusal(offer, isFind ? store.CarStore.cars[index].carNum : 0);
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    store.addActivity(offer);
-    select(offer.id);
-  };
-
-  const askRemoval = (line: CartLine) => {
-    setPendingRemoval(line.id);
-    removal.current?.show();
-  };
-
-  const takeOne = (line: CartLine) => {
-    if (line.carNum <= 1) askRemoval(line);
-    else store.minActivity(line);
-  };
+  // One object for every line, made once: a line's props stay the same unless its own record changes.
+  const lineActions = useMemo<CartLineActions>(() => {
+    const askRemoval = (line: CartLine) => {
+      pendingRemoval.current = line.id;
+      removal.current?.show();
+    };
+    return {
+      toggle: (line) => selection.toggle(line.id),
+      open: (line) => toGoodsDetail(line.id),
+      plus: addOne,
+      minus: (line) => {
+        if (line.carNum <= 1) askRemoval(line);
+        else store.minActivity(line);
+      },
+      remove: askRemoval,
+    };
+  }, [selection, toGoodsDetail, addOne, store]);
 
   const confirmRemoval = () => {
-    if (pendingRemoval === null) return;
+    const id = pendingRemoval.current;
+    if (id === null) return;
     // A sold-out line goes whatever its quantity; a line at one portion goes with its last portion.
-    store.delByIds([pendingRemoval]);
-    setCheckedArr((current) => current.filter((x) => x !== pendingRemoval));
-    setPendingRemoval(null);
+    store.delByIds([id]);
+    selection.remove(id);
+    pendingRemoval.current = null;
   };
 
   const checkout = () => {
+    const selectedIds = selectedInCart(store.CarStore.cars, selection);
     if (selectedIds.length === 0) {
       showToast('请选择商品');
       return;
@@ -89,13 +120,11 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
     navigation.push('ConfirmOrder', { checkedArr: selectedIds });
   };
 
-  const toGoodsDetail = (activityId: Id) => navigation.push('GoodsDetail', { activityId });
-
   const recommendations = (
     <GuessYouList
       toGoodsDetail={toGoodsDetail}
-      toLogin={(fromPage) => navigation.push('Login', { fromPage })}
-      toLoginPhone={() => navigation.push('LoginPhone')}
+      toLogin={toLogin}
+      toLoginPhone={toLoginPhone}
       addActivity={addOne}
     />
   );
@@ -113,34 +142,16 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
             </View>
             <View style={styles.lines}>
               {cars.map((line) => (
-                <CartLineRow
-                  key={String(line.id)}
-                  line={line}
-                  checked={checkedArr.includes(line.id)}
-                  onToggle={() => toggle(line.id)}
-                  onOpen={() => toGoodsDetail(line.id)}
-                  onPlus={() => addOne(line)}
-                  onMinus={() => takeOne(line)}
-                  onDelete={() => askRemoval(line)}
-                />
+                <CartLineRow key={String(line.id)} line={line} selection={selection} actions={lineActions} />
               ))}
             </View>
             {recommendations}
           </ScrollView>
           <View style={[styles.bottomBar, { bottom: tabSpace }]}>
-            <Pressable
-              testID="select-all"
-              accessibilityRole="checkbox"
-              aria-checked={allSelected}
-              style={styles.selectAll}
-              onPress={toggleAll}
-            >
-              <Image source={allSelected ? checkIcon : checkEmptyIcon} style={styles.checkIcon} />
-              <Text style={styles.selectAllText}>全选</Text>
-            </Pressable>
+            <SelectAll allSelected={allSelected} onPress={toggleAll} />
             <View style={styles.totalBox}>
               <Text style={styles.totalLabel}>合计：</Text>
-              <Text testID="cart-total" style={styles.total}>{`¥${cartTotal(cars, checkedArr)}`}</Text>
+              <CartTotal selection={selection} />
             </View>
             <Pressable accessibilityRole="button" style={styles.checkoutButton} onPress={checkout}>
               <Text style={styles.checkoutText}>去结算</Text>
@@ -173,6 +184,35 @@ export const CartScreen = observer(function CartScreen({ navigation }: ScreenPro
       />
       <FooterTabBar selectTab={2} />
     </View>
+  );
+});
+
+/** "¥" and the total of the selected lines: redrawn by a quantity or a check mark, alone of the bar. */
+const CartTotal = observer(function CartTotal({ selection }: { selection: CartSelection }) {
+  const cars = useAppStore().CarStore.cars;
+  return <Text testID="cart-total" style={styles.total}>{`¥${cartTotal(cars, selection)}`}</Text>;
+});
+
+/** The select-all mark: filled when every line of the cart is selected. */
+const SelectAll = observer(function SelectAll({
+  allSelected: all,
+  onPress,
+}: {
+  allSelected: IComputedValue<boolean>;
+  onPress: () => void;
+}) {
+  const allSelected = all.get();
+  return (
+    <Pressable
+      testID="select-all"
+      accessibilityRole="checkbox"
+      aria-checked={allSelected}
+      style={styles.selectAll}
+      onPress={onPress}
+    >
+      <Image source={allSelected ? checkIcon : checkEmptyIcon} style={styles.checkIcon} />
+      <Text style={styles.selectAllText}>全选</Text>
+    </Pressable>
   );
 });
 

@@ -13,28 +13,34 @@ import plusIcon from '../../resource/icon-plus.png';
 import { LimitLabel } from '../storefront/goods/LimitLabel';
 import { SpecialLabel } from '../storefront/goods/SpecialLabel';
 
-export interface CartLineRowProps {
-  line: CartLine;
-  checked: boolean;
-  onToggle: () => void;
+/** What the lines' controls do, one object for every line of the screen, taking the line they belong to. */
+export interface CartLineActions {
+  toggle: (line: CartLine) => void;
   /** A tap anywhere outside the controls. */
-  onOpen: () => void;
-  onPlus: () => void;
-  onMinus: () => void;
+  open: (line: CartLine) => void;
+  plus: (line: CartLine) => void;
+  minus: (line: CartLine) => void;
   /** The delete icon of a sold-out line. */
-  onDelete: () => void;
+  remove: (line: CartLine) => void;
 }
 
-/** One line of the cart; observes the line, so a quantity change redraws only this row. */
-export const CartLineRow = observer(function CartLineRow({
-  line,
-  checked,
-  onToggle,
-  onOpen,
-  onPlus,
-  onMinus,
-  onDelete,
-}: CartLineRowProps) {
+export interface CartLineRowProps {
+  line: CartLine;
+  selection: { has(id: CartLine['id']): boolean };
+  actions: CartLineActions;
+}
+
+/**
+ * One line of the cart. It observes its line and its own check mark, and its props stay the same while the
+ * screen lives, so a quantity or a check mark redraws this row alone.
+ */
+export const CartLineRow = observer(function CartLineRow({ line, selection, actions }: CartLineRowProps) {
+  const checked = selection.has(line.id);
+  const onToggle = () => actions.toggle(line);
+  const onOpen = () => actions.open(line);
+  const onPlus = () => actions.plus(line);
+  const onMinus = () => actions.minus(line);
+  const onDelete = () => actions.remove(line);
   const price = convertPrice(line.price);
   const special = line.type !== 'DEFAULT';
   const id = String(line.id);

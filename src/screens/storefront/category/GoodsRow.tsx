@@ -87,7 +87,7 @@ export const RowCounter = observer(function RowCounter({
             hitSlop={HIT_SLOP}
             onPress={() => onMinus(offer)}
           >
-            <RoundSign sign="minus" />
+            {MINUS_SIGN}
           </Pressable>
           <Text testID={`count-${offer.id}`} style={styles.count}>
             {count}
@@ -101,7 +101,7 @@ export const RowCounter = observer(function RowCounter({
         hitSlop={HIT_SLOP}
         onPress={() => onPlus(offer)}
       >
-        <RoundSign sign="plus" />
+        {PLUS_SIGN}
       </Pressable>
     </View>
   );
@@ -111,7 +111,7 @@ export const RowCounter = observer(function RowCounter({
  * The round plus and minus of the counters, drawn from plain views: a list row mounts thousands of times
  * while scrolling a big shop, and on the web every picture asks the page for its layout once it mounts.
  */
-function RoundSign({ sign }: { sign: 'plus' | 'minus' }) {
+function roundSign(sign: 'plus' | 'minus') {
   const colour = sign === 'plus' ? colors.accent : colors.textMuted;
   return (
     <View style={[styles.sign, { borderColor: colour }]}>
@@ -184,3 +184,7 @@ const styles = StyleSheet.create({
   },
   headText: { fontSize: setSpText(26), color: colors.textMuted },
 });
+
+// Made once: a counter that redraws hands React the same elements, which it leaves as they are.
+const PLUS_SIGN = roundSign('plus');
+const MINUS_SIGN = roundSign('minus');

@@ -43,7 +43,7 @@ describe('a plus or minus redraws only what changed', () => {
     await waitFor(() => expect(screen.getByTestId('plus-101')).toBeTruthy());
     await act(async () => undefined);
 
-    const drawn = ['RowCounter', 'RoundSign', 'RoundSign', 'FooterTabBar'];
+    const drawn = ['RowCounter', 'CartBadge'];
     expect(await press('plus-101')).toEqual(drawn);
     expect(await press('plus-101')).toEqual(drawn);
     expect(await press('minus-101')).toEqual(drawn);
@@ -61,6 +61,6 @@ describe('a plus or minus redraws only what changed', () => {
     await act(async () => undefined);
 
     const names = await press('plus-101');
-    expect(names.sort()).toEqual(['FloatingCartButton', 'RoundSign', 'RoundSign', 'RowCounter', 'ToastHost']);
+    expect(names.sort()).toEqual(['FloatingCartButton', 'RowCounter', 'ToastHost']);
   });
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { heightSlop, scaleSize, setSpText } from '../../../app/layout';
@@ -7,7 +8,7 @@ import { colors } from '../../../app/theme';
 import cartIcon from '../../../resource/tab-cart.png';
 
 /** The cart with its count, and "加入购物车" while stock is left (otherwise a grey "已售罄" that does nothing). */
-export const BottomBar = observer(function BottomBar({
+export const BottomBar = memo(function BottomBar({
   inStock,
   bottomInset,
   onCart,
@@ -18,8 +19,6 @@ export const BottomBar = observer(function BottomBar({
   onCart: () => void;
   onAdd: () => void;
 }) {
-  const store = useAppStore();
-  const count = store.carCount;
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset, height: BAR_HEIGHT + bottomInset }]}>
       <Pressable
@@ -30,11 +29,7 @@ export const BottomBar = observer(function BottomBar({
         accessibilityLabel="购物车"
       >
         <Image source={cartIcon} style={styles.cartIcon} />
-        {count > 0 ? (
-          <View style={styles.badge} testID="detail-cart-badge">
-            <Text style={styles.badgeText}>{count}</Text>
-          </View>
-        ) : null}
+        <CartCount />
       </Pressable>
       {inStock ? (
         <Pressable
@@ -51,6 +46,17 @@ export const BottomBar = observer(function BottomBar({
           <Text style={styles.soldOutText}>已售罄</Text>
         </View>
       )}
+    </View>
+  );
+});
+
+/** The count on the cart icon: the one part of the bar that an add redraws. */
+const CartCount = observer(function CartCount() {
+  const count = useAppStore().carCount;
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} testID="detail-cart-badge">
+      <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
 });

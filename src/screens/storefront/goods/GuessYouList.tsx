@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../../api/endpoints';
@@ -29,7 +29,7 @@ export interface GuessYouListProps {
  * shows nothing without a saved shop or without offers. Not virtualised: hosts put it at the foot of their
  * own scrolling list.
  */
-export function GuessYouList({
+export const GuessYouList = memo(function GuessYouList({
   toGoodsDetail,
   toLogin,
   toLoginPhone,
@@ -77,7 +77,7 @@ export function GuessYouList({
       </View>
     </View>
   );
-}
+});
 
 const CARD_WIDTH = 350;
 
