@@ -1,5 +1,5 @@
-// Bundle: the web build's JavaScript beside a bare Expo SDK 57 app with React Navigation (one native-stack
-// screen), built in the same run from a throwaway folder that borrows this repository's node_modules by a
+// Bundle: the web build's JavaScript beside a bare Expo SDK 57 app with React Navigation (one native-stack screen),
+// MobX with its React binding and the safe-area library (the libraries that any screen of the app needs), built in the same run from a throwaway folder that borrows this repository's node_modules by a
 // symlink and is removed afterwards. Prints raw and gzip sizes of the JavaScript that index.html loads at
 // start, and of all JavaScript the build holds (the screens that load later included), and their ratios.
 //
@@ -18,7 +18,15 @@ import os from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb, fixed, freePortPair, printMachine, printTable, verdict } from './lib/harness.mjs';
+import {
+  buildWeb,
+  fixed,
+  freePortPair,
+  printLoad,
+  printMachine,
+  printTable,
+  verdict,
+} from './lib/harness.mjs';
 
 const BUDGET_RATIO = 1.8;
 
@@ -34,25 +42,39 @@ const BARE_APP = {
     "import { registerRootComponent } from 'expo';\n\nimport { App } from './App';\n\nregisterRootComponent(App);\n",
   'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
 
-function HomeScreen() {
+class Counter {
+  count = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+const counter = new Counter();
+
+const HomeScreen = observer(function HomeScreen() {
+  const top = useSafeAreaInsets().top;
   return (
-    <View>
-      <Text>Home</Text>
+    <View style={{ paddingTop: top }}>
+      <Text>Home {counter.count}</Text>
     </View>
   );
-}
+});
 
 export function App() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={HomeScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 `,
@@ -134,4 +156,5 @@ printTable(
 );
 console.log(`\nscripts in the build: ${app.files} (this app), ${base.files} (bare app)`);
 const met = app.startRaw / base.startRaw <= BUDGET_RATIO && app.startGzip / base.startGzip <= BUDGET_RATIO;
+printLoad();
 process.exit(met ? 0 : 1);

@@ -15,6 +15,7 @@ import {
   launchBrowser,
   median,
   phoneContext,
+  printLoad,
   printMachine,
   printTable,
   serveWeb,
@@ -73,7 +74,15 @@ function scrollListToEnd(testId) {
   return true;
 }
 
-const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
+/** The elements of the list itself: the screens below it on the stack stay in the page and are left out. */
+const elementCount = (page, testId) =>
+  page.evaluate((id) => {
+    const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.left < innerWidth && box.right > 0;
+    });
+    return list ? list.getElementsByTagName('*').length + 1 : NaN;
+  }, testId);
 
 async function measureOnce(browser, webBase, token, kind) {
   const list = LISTS[kind];
@@ -113,7 +122,7 @@ async function measureOnce(browser, webBase, token, kind) {
     await waitForPage(0);
     await page.locator(`[data-testid="${list.list}"]`).filter({ visible: true }).first().waitFor();
     await settle();
-    const first = await elementCount(page);
+    const first = await elementCount(page, list.list);
 
     for (let number = 1; number < PAGES; number++) {
       const started = Date.now();
@@ -124,7 +133,7 @@ async function measureOnce(browser, webBase, token, kind) {
       }
     }
     await settle();
-    const last = await elementCount(page);
+    const last = await elementCount(page, list.list);
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
     const wanted = Array.from({ length: PAGES }, (_, n) => n);
     return {
@@ -173,7 +182,13 @@ try {
     }
     console.log(`\n### long lists: ${PAGES} pages\n`);
     printTable(
-      ['list', 'page requests (each once)', 'DOM elements after page 1', `after page ${PAGES}`, 'ratio'],
+      [
+        'list',
+        'page requests (each once)',
+        'DOM elements of the list after page 1',
+        `after page ${PAGES}`,
+        'ratio',
+      ],
       rows,
     );
   } finally {
@@ -183,4 +198,5 @@ try {
   await browser.close();
   sandbox.stop();
 }
+printLoad();
 process.exit(met ? 0 : 1);

@@ -6,7 +6,7 @@
 //   npm run bench -- renders
 import { spawnSync } from 'node:child_process';
 
-import { printMachine } from './lib/harness.mjs';
+import { printLoad, printMachine } from './lib/harness.mjs';
 
 printMachine(null, ['Jest render (jest-expo), components counted through React’s commit hook']);
 const result = spawnSync(
@@ -22,4 +22,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+printLoad();
 process.exit(result.status ?? 1);

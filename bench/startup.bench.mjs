@@ -16,6 +16,7 @@ import {
   launchBrowser,
   median,
   phoneContext,
+  printLoad,
   printMachine,
   printTable,
   serveWeb,
@@ -151,4 +152,5 @@ try {
   await browser.close();
   sandbox.stop();
 }
+printLoad();
 process.exit(met ? 0 : 1);

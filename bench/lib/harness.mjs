@@ -25,12 +25,18 @@ function portIsFree(port) {
   });
 }
 
-/** The first free pair from 4510 on (the browser tests take 4310 on, the category benchmark 4410 on). */
+const PORT_WINDOW = 90;
+
+/**
+ * The first free pair from BENCH_APP_PORT (4510 unless set) within the next 90 ports; the browser tests take
+ * 4310 on.
+ */
 export async function freePortPair() {
-  for (let port = Number(process.env.BENCH_APP_PORT ?? 4510); port < 4600; port += 2) {
+  const first = Number(process.env.BENCH_APP_PORT ?? 4510);
+  for (let port = first; port < first + PORT_WINDOW; port += 2) {
     if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
   }
-  throw new Error('no free ports between 4510 and 4600');
+  throw new Error(`no free ports between ${first} and ${first + PORT_WINDOW}`);
 }
 
 export function chromiumPath() {
@@ -78,7 +84,18 @@ export function printMachine(browser, notes = []) {
     }
   }
   console.log(`- Node ${process.version}; ${chromiumVersion}`);
+  console.log(`- ${loadLine('at the start')}`);
   for (const note of notes) console.log(`- ${note}`);
+}
+
+function loadLine(when) {
+  const [one, five, fifteen] = os.loadavg().map((value) => value.toFixed(1));
+  return `load average ${when} (1 / 5 / 15 min): ${one} / ${five} / ${fifteen} on ${os.cpus().length} cores`;
+}
+
+/** How busy the machine was, printed after the figures: the machine is shared with other builds. */
+export function printLoad() {
+  console.log(`\n${loadLine('at the end')}`);
 }
 
 /**
