@@ -1,8 +1,9 @@
 // The category screen on big shops: builds the web app against the sandbox, seeds first-level category 1
 // (新鲜蔬菜) with N offers, opens the screen in Chromium with the CPU slowed 4 times, and prints for
-// N = 100 and N = 10,000 side by side: rows on screen after tapping the first level, landing on the last
-// section after tapping its tab, the longest main-thread task while scrolling to the end, DOM elements and
-// JS heap after the scroll.
+// N = 100 and N = 10,000 side by side, as medians of fresh page loads: rows on screen after tapping the first
+// level, landing on the last section after tapping its tab, and, while wheel input scrolls the list 30
+// screens at a phone's pace, the longest main-thread task, total blocking time and frames over 50 ms; DOM
+// elements and JS heap after the scroll.
 //
 //   npm run bench -- category
 //   BENCH_SKIP_BUILD=1 ...   (reuse the last web export of that port)
@@ -17,6 +18,7 @@ import {
   launchBrowser,
   median,
   phoneContext,
+  printLoad,
   printMachine,
   printTable,
   serveWeb,
@@ -26,8 +28,6 @@ import {
 } from './lib/harness.mjs';
 
 const SIZES = [100, 10_000];
-const BUDGET_RATIO = 1.5;
-const BUDGET_TASK_MS = 100;
 
 // --- in the page ----------------------------------------------------------------------------------
 
@@ -50,7 +50,7 @@ function frameWhen(test) {
   });
 }
 
-async function measureOnce(page, cdp, { scroll }) {
+async function measureOnce(page, cdp) {
   await page.getByTestId('tab-strip-21').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
   await page.evaluate(installPressClock);
 
@@ -77,52 +77,80 @@ async function measureOnce(page, cdp, { scroll }) {
     if (!list || !head) return false;
     return Math.abs(head.getBoundingClientRect().top - list.getBoundingClientRect().top) < 2;
   })`);
-  if (!scroll) return { rowsMs, landMs };
-
-  // 3. From the top to the end, one screen at a time, watching for long main-thread tasks.
-  const scrolled = await page.evaluate(async () => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-    const marked = document.querySelector('[data-testid="goods-list"]');
-    let scroller = marked;
-    const scrolls = (el) =>
-      el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
-    if (!scrolls(scroller))
-      scroller = [...marked.querySelectorAll('*')].find(scrolls) ?? marked.parentElement;
-    scroller.scrollTop = 0;
-    for (let i = 0; i < 10; i++) await frame();
-    let longest = 0;
-    let longTasks = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longTasks += 1;
-        longest = Math.max(longest, entry.duration);
-      }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const started = performance.now();
-    let steps = 0;
-    let still = 0;
-    while (still < 5) {
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + scroller.clientHeight;
-      await frame();
-      await frame();
-      steps += 1;
-      still = scroller.scrollTop <= before ? still + 1 : 0;
-    }
-    for (let i = 0; i < 30; i++) await frame();
-    observer.disconnect();
-    return {
-      longest,
-      longTasks,
-      steps,
-      seconds: (performance.now() - started) / 1000,
-      atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-      elements: document.getElementsByTagName('*').length,
-    };
-  });
+  // 3. Back at the top, wheel input scrolls the list down at a phone's pace, watching frames and long tasks.
+  const scrolled = await scrollByFinger(page, cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   return { rowsMs, landMs, ...scrolled, heapMB: await jsHeapMB(cdp) };
+}
+
+const SCROLL_SCREENS = 30;
+const SCROLL_SPEED = 2000; // px/s: a brisk thumb on a phone
+
+/** In the page: puts the goods list at its top and starts watching frames and long tasks. */
+function startWatching() {
+  const marked = document.querySelector('[data-testid="goods-list"]');
+  const scrolls = (el) =>
+    el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
+  const scroller = scrolls(marked)
+    ? marked
+    : ([...marked.querySelectorAll('*')].find(scrolls) ?? marked.parentElement);
+  scroller.scrollTop = 0;
+  const box = scroller.getBoundingClientRect();
+  const watch = { scroller, tasks: [], gaps: [], running: true, started: performance.now() };
+  watch.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.tasks.push(entry.duration);
+  });
+  watch.observer.observe({ type: 'longtask', buffered: false });
+  let last = performance.now();
+  const frame = (now) => {
+    watch.gaps.push(now - last);
+    last = now;
+    if (watch.running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__scrollWatch = watch;
+  return { x: box.left + box.width / 2, y: box.top + box.height * 0.75, height: scroller.clientHeight };
+}
+
+/** In the page: stops watching and answers what was seen. */
+async function stopWatching() {
+  const watch = window.__scrollWatch;
+  // Let the frames and tasks that the last movement started finish.
+  for (let i = 0; i < 30; i++) await new Promise((done) => requestAnimationFrame(() => done()));
+  watch.running = false;
+  watch.observer.disconnect();
+  const { scroller, tasks, gaps } = watch;
+  return {
+    longest: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    blockingMs: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    slowFrames: gaps.filter((gap) => gap > 50).length,
+    frames: gaps.length,
+    seconds: (performance.now() - watch.started) / 1000,
+    distance: scroller.scrollTop,
+    elements: document.getElementsByTagName('*').length,
+  };
+}
+
+/**
+ * Scrolls the goods list by SCROLL_SCREENS screens with wheel input through the browser's own input
+ * pipeline (CDP's synthetic scroll gesture from a mouse), in strokes of two screens at a thumb's pace.
+ * Headless Chromium does not scroll the list with the same gesture from a touch screen.
+ */
+async function scrollByFinger(page, cdp) {
+  const at = await page.evaluate(startWatching);
+  for (let i = 0; i < 10; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  const stroke = Math.round(at.height * 2);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(at.x),
+    y: Math.round(at.y),
+    yDistance: -stroke,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    repeatCount: SCROLL_SCREENS / 2,
+    repeatDelayMs: 0,
+  });
+  return page.evaluate(stopWatching);
 }
 
 async function measure(browser, webBase, sandboxBase) {
@@ -140,45 +168,61 @@ async function measure(browser, webBase, sandboxBase) {
     await page.getByText('时令水果').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByText('时令水果').filter({ visible: true }).first().click();
-    runs.push(await measureOnce(page, cdp, { scroll: i === REPEAT - 1 }));
+    runs.push(await measureOnce(page, cdp));
     await context.close();
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
   }
-  return {
-    ...runs[runs.length - 1],
-    rowsMs: median(runs.map((r) => r.rowsMs)),
-    landMs: median(runs.map((r) => r.landMs)),
-  };
+  const figures = {};
+  for (const key of Object.keys(runs[0])) figures[key] = median(runs.map((r) => r[key]));
+  return figures;
 }
 
 // --- report ---------------------------------------------------------------------------------------
 
+/** Each figure with its budget: a ratio of N = 10,000 to N = 100, or a ceiling for both sizes. */
+const FIGURES = [
+  ['rows on screen after tapping 新鲜蔬菜 (ms)', 'rowsMs', 0, { ratio: 1.5 }],
+  [
+    'head of the last section at the top after tapping its tab (ms, 500 ms wait included)',
+    'landMs',
+    0,
+    { ratio: 1.5 },
+  ],
+  [
+    `longest main-thread task while scrolling ${SCROLL_SCREENS} screens (ms; 0: none over 50)`,
+    'longest',
+    0,
+    { ceiling: 50 },
+  ],
+  ['total blocking time while scrolling (ms over 50 per task, summed)', 'blockingMs', 0, {}],
+  ['frames over 50 ms while scrolling', 'slowFrames', 0, {}],
+  ['long tasks (> 50 ms) while scrolling', 'longTasks', 0, {}],
+  ['DOM elements after the scroll', 'elements', 0, { ratio: 1.2 }],
+  ['JS heap after the scroll (MB, after a collection)', 'heapMB', 1, { ratio: 1.5 }],
+];
+
 function report(small, large) {
-  const rows = [
-    ['rows on screen after tapping 新鲜蔬菜 (ms, median)', 'rowsMs', 0, 'ratio'],
-    [
-      'head of the last section at the top after tapping its tab (ms, median, 500 ms wait included)',
-      'landMs',
-      0,
-      'ratio',
-    ],
-    ['longest main-thread task while scrolling to the end (ms; 0: none over 50)', 'longest', 0, 'task'],
-    ['DOM elements after the scroll', 'elements', 0, 'ratio'],
-    ['JS heap after the scroll (MB, after a collection)', 'heapMB', 1, 'ratio'],
-  ];
   const verdicts = [];
-  const lines = rows.map(([name, key, digits, budget]) => {
+  const lines = FIGURES.map(([name, key, digits, budget]) => {
     const [a, b] = [small[key], large[key]];
-    const ok = budget === 'ratio' ? b / a <= BUDGET_RATIO : Math.max(a, b) <= BUDGET_TASK_MS;
-    verdicts.push(ok);
-    const rule = budget === 'ratio' ? `ratio ≤ ${BUDGET_RATIO}` : `≤ ${BUDGET_TASK_MS} ms`;
-    return [name, fixed(a, digits), fixed(b, digits), fixed(b / a, 2), `${rule}: ${verdict(ok)}`];
+    let rule = '—';
+    if (budget.ratio) {
+      const ok = b / a <= budget.ratio;
+      verdicts.push(ok);
+      rule = `ratio ≤ ${budget.ratio}: ${verdict(ok)}`;
+    } else if (budget.ceiling) {
+      const ok = Math.max(a, b) <= budget.ceiling;
+      verdicts.push(ok);
+      rule = `≤ ${budget.ceiling}: ${verdict(ok)}`;
+    }
+    return [name, fixed(a, digits), fixed(b, digits), a > 0 ? fixed(b / a, 2) : '—', rule];
   });
-  console.log('\n### FlatList with getItemLayout\n');
+  console.log(`\n### category screen, medians of ${REPEAT} runs per size\n`);
   printTable(['figure', `N = ${SIZES[0]}`, `N = ${SIZES[1]}`, 'ratio', 'budget'], lines);
   console.log(
-    `\nscroll: ${small.steps} / ${large.steps} screens in ${fixed(small.seconds, 1)} / ${fixed(large.seconds, 1)} s; ` +
-      `long tasks (> 50 ms): ${small.longTasks} / ${large.longTasks}; reached the end: ${small.atEnd} / ${large.atEnd}`,
+    `\nscroll: wheel input of ${SCROLL_SCREENS} screens at ${SCROLL_SPEED} px/s (CDP Input.synthesizeScrollGesture); ` +
+      `moved ${fixed(small.distance)} / ${fixed(large.distance)} px in ${fixed(small.seconds, 1)} / ${fixed(large.seconds, 1)} s, ` +
+      `${fixed(small.frames)} / ${fixed(large.frames)} frames`,
   );
   return verdicts.every(Boolean);
 }
@@ -189,7 +233,7 @@ const webBase = `http://127.0.0.1:${port + 1}`;
 const browser = await launchBrowser();
 printMachine(browser, [
   `CPU slowed ${CPU_SLOWDOWN}×; viewport ${VIEWPORT.width}×${VIEWPORT.height}, device scale 2`,
-  `${REPEAT} runs per size (timings: median); the scroll runs in the last one`,
+  `${REPEAT} runs per size, each a fresh page with its own scroll (figures: median)`,
 ]);
 
 let met = false;
@@ -212,8 +256,5 @@ try {
 } finally {
   await browser.close();
 }
-console.log(
-  '\nA plus on a row redraws only its counter and the tab-bar badge (and the toast where one shows): ' +
-    'checked by src/screens/storefront/category/redraw.test.tsx, which lists the components that render.',
-);
+printLoad();
 process.exit(met ? 0 : 1);
