@@ -65,6 +65,9 @@ async function measureOnce(page, cdp) {
     return b.bottom > a.top && b.top < a.bottom;
   })`);
 
+  // The rest of the first level arrives after its first rows; the screen marks the list busy until then.
+  const allMs = await page.evaluate(`(${frameWhen})(() => !document.querySelector('[aria-busy="true"]'))`);
+
   // 2. The last tab, from the tap to its head standing at the top of the list (the screen waits 500 ms).
   const lastTab = await page.evaluate(() => {
     const tabs = document.querySelectorAll('[data-testid^="tab-strip-"]');
@@ -80,7 +83,7 @@ async function measureOnce(page, cdp) {
   // 3. Back at the top, wheel input scrolls the list down at a phone's pace, watching frames and long tasks.
   const scrolled = await scrollByFinger(page, cdp);
   await cdp.send('HeapProfiler.collectGarbage');
-  return { rowsMs, landMs, ...scrolled, heapMB: await jsHeapMB(cdp) };
+  return { rowsMs, allMs, landMs, ...scrolled, heapMB: await jsHeapMB(cdp) };
 }
 
 const SCROLL_SCREENS = 30;
@@ -182,6 +185,7 @@ async function measure(browser, webBase, sandboxBase) {
 /** Each figure with its budget: a ratio of N = 10,000 to N = 100, or a ceiling for both sizes. */
 const FIGURES = [
   ['rows on screen after tapping 新鲜蔬菜 (ms)', 'rowsMs', 0, { ratio: 1.5 }],
+  ['every offer of 新鲜蔬菜 in the list (ms from the same tap)', 'allMs', 0, {}],
   [
     'head of the last section at the top after tapping its tab (ms, 500 ms wait included)',
     'landMs',

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEMO_BOUND } from '../customers/demo';
 import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
 import { pickupDay } from './pickupDate';
+import { STREAMED_FROM } from './routes';
 import { SPECIALS_SHOWN } from './store';
 
 let t: TestApp;
@@ -123,6 +124,20 @@ describe('/activity-query-list by category', () => {
       total += offers.length;
     }
     assert.equal(total, all.length);
+  });
+
+  it('sends a long list in pieces that make the same list as its pages', async () => {
+    const res = await t.get('/activity-query-list?shopId=1&page=0&size=1048576');
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    const all: Activity[] = res.json();
+    assert.ok(all.length > STREAMED_FROM, `more than ${STREAMED_FROM} offers, got ${all.length}`);
+    const pages: Activity[] = [];
+    for (let page = 0; pages.length < all.length; page++) {
+      const next = await list(`page=${page}&size=50`);
+      assert.ok(next.length > 0);
+      pages.push(...next);
+    }
+    assert.deepEqual(all, pages);
   });
 
   it('pages by size from page 0', async () => {

@@ -1,11 +1,14 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyPluginAsync } from 'fastify';
 
 import { optionalCustomer } from '../auth/guard';
 import { notFound } from '../errors';
 import { idParams, pageProperties, shopIdProperty } from '../http/schemas';
 import { findShop } from '../shops/store';
-import { activityPresenter } from './records';
-import { findActivity, listCategories, queryOffers, specialsOnSale } from './store';
+import { activityPresenter, type ActivityRecord } from './records';
+
+import { findActivity, listCategories, queryOffers, specialsOnSale, type ActivityRow } from './store';
 
 const offersQuery = {
   type: 'object',
@@ -24,6 +27,18 @@ interface OffersQuery {
   size: number;
   oneLevelId?: number;
   skuName?: string;
+}
+
+/** Lists longer than this are sent piece by piece. */
+export const STREAMED_FROM = 100;
+const ROWS_PER_PIECE = 100;
+
+function* jsonArray(rows: ActivityRow[], present: (row: ActivityRow) => ActivityRecord): Generator<string> {
+  for (let i = 0; i < rows.length; i += ROWS_PER_PIECE) {
+    const piece = rows.slice(i, i + ROWS_PER_PIECE).map((row) => JSON.stringify(present(row)));
+    yield `${i === 0 ? '[' : ','}${piece.join(',')}`;
+  }
+  yield ']';
 }
 
 const shopQuery = {
@@ -56,7 +71,10 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       const { shopId, page, size, oneLevelId, skuName } = request.query;
       if (!findShop(db, shopId)) return notFound(reply, '门店不存在');
       const rows = queryOffers(db, { oneLevelId, skuName: skuName?.trim(), page, size }, now());
-      return rows.map(activityPresenter(db, request));
+      const present = activityPresenter(db, request);
+      if (rows.length <= STREAMED_FROM) return rows.map(present);
+      // A whole first level of a big shop goes out as it is written, as a real server sends a long list.
+      return reply.type('application/json; charset=utf-8').send(Readable.from(jsonArray(rows, present)));
     },
   );
 

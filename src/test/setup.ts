@@ -32,4 +32,10 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function drawAtOnce(thi
   this._updateCellsToRender();
 };
 
+// The framework's streaming fetch goes to the phone's own network stack; tests answer through the global
+// fetch, which the fake backend replaces.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: RequestInfo, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 watchConsoleErrors();

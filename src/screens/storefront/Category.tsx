@@ -51,6 +51,8 @@ export const CategoryScreen = observer(function CategoryScreen({
   const [shown, setShown] = useState<Shown | null>(null);
   const [twoLevelId, setTwoLevelId] = useState<number | null>(null);
   const [mengShow, setMengShow] = useState(false);
+  // A first level's offers are still arriving.
+  const [reading, setReading] = useState(false);
   const [counters] = useState(createCounters);
   const [cache] = useState(() => new SectionCache());
 
@@ -98,27 +100,70 @@ export const CategoryScreen = observer(function CategoryScreen({
     }, SCROLL_DELAY_MS);
   }, []);
 
-  /** Loads and shows; only the newest selection's answer is shown, and a failure puts the mark back. */
+  /**
+   * Shows more of the first level on display as its offers arrive, keeping the customer's place: the lit
+   * tab stays, unless it was the first one and another tab now stands first (a section that came later).
+   */
+  const showMore = useCallback((oneLevelId: number, loaded: LoadedSections) => {
+    const before = shownRef.current;
+    const next: Shown = {
+      oneLevelId,
+      subCategories: loaded.tabs,
+      goodList: displayedSections(loaded.sections),
+    };
+    shownRef.current = next;
+    setShown(next);
+    if (before && twoLevelRef.current === (before.subCategories[0]?.id ?? null)) {
+      selectTwoLevel(loaded.tabs[0]?.id ?? null);
+    }
+  }, []);
+
+  /**
+   * Loads and shows; only the newest selection's answer is shown, and a failure puts the mark back. With
+   * `early`, the first sections show while the rest of the first level is still arriving.
+   */
   const loadAndShow = useCallback(
-    async (oneLevelId: number, pick: (loaded: LoadedSections) => number, scroll = true) => {
+    async (oneLevelId: number, pick: (loaded: LoadedSections) => number, scroll = true, early = false) => {
       const ticket = ++selection.current;
       const node = findFirstLevel(treeRef.current, oneLevelId);
-      const loaded = await cache.load(shopId.current, oneLevelId, node);
-      if (!alive() || ticket !== selection.current) return;
+      const before = shownRef.current;
+      const beforeTab = twoLevelRef.current;
+      const current = () => alive() && ticket === selection.current;
+      let shownEarly = false;
+      const onPartial = (partial: LoadedSections) => {
+        if (!current() || partial.sections.length === 0) return;
+        if (shownEarly) showMore(oneLevelId, partial);
+        else show(oneLevelId, partial, pick(partial), scroll);
+        shownEarly = true;
+        setReading(true);
+      };
+      const loaded = await cache.load(shopId.current, oneLevelId, node, early ? onPartial : undefined);
+      if (!current()) return;
+      setReading(false);
       if (!loaded) {
-        mark(shownRef.current?.oneLevelId ?? null);
+        // What showed while the answer was arriving goes with it.
+        if (shownEarly) {
+          cancelScroll();
+          shownRef.current = before;
+          setShown(before);
+          selectTwoLevel(beforeTab);
+        }
+        mark(before?.oneLevelId ?? null);
         return;
       }
-      show(oneLevelId, loaded, pick(loaded), scroll);
+      if (shownEarly) showMore(oneLevelId, loaded);
+      else show(oneLevelId, loaded, pick(loaded), scroll);
     },
-    [alive, cache, show],
+    [alive, cache, show, showMore],
   );
+  // Leaving the screen ends a read under way.
+  useEffect(() => () => cache.abort(), [cache]);
 
   const selectFirstLevel = useCallback(
     (oneLevelId: number) => {
       if (oneLevelId === markedRef.current) return;
       mark(oneLevelId);
-      void loadAndShow(oneLevelId, () => 0);
+      void loadAndShow(oneLevelId, () => 0, true, true);
     },
     [loadAndShow],
   );
@@ -265,7 +310,7 @@ export const CategoryScreen = observer(function CategoryScreen({
             onSelect={onTab}
             onTogglePanel={() => setMengShow((open) => !open)}
           />
-          <View style={styles.goods}>
+          <View style={styles.goods} aria-busy={reading}>
             <GoodsSectionList
               ref={list}
               flat={flat}

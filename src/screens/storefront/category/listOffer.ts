@@ -34,6 +34,11 @@ export function listOffer(offer: Activity, share: Share = same): Activity {
  * offers share (the kind, the unit, the selling points, list prices); the copies become one per answer.
  */
 export function listOffers(offers: readonly Activity[]): Activity[] {
+  return offers.map(offerLister());
+}
+
+/** `listOffer` for the offers of one answer that arrives in pieces: the shared texts are kept once for all. */
+export function offerLister(): (offer: Activity) => Activity {
   const seen = new Map<unknown, unknown>();
   const share: Share = (value) => {
     if (typeof value !== 'string') return value;
@@ -41,7 +46,7 @@ export function listOffers(offers: readonly Activity[]): Activity[] {
     seen.set(value, value);
     return value;
   };
-  return offers.map((offer) => listOffer(offer, share));
+  return (offer) => listOffer(offer, share);
 }
 
 type Share = <T>(value: T) => T;
