@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -49,11 +48,9 @@ export function App(props: AppProps) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
-          <ActionSheetProvider>
-            <NavigationContainer documentTitle={DOCUMENT_TITLE}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ActionSheetProvider>
+          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+            <RootNavigator />
+          </NavigationContainer>
           <ToastHost />
           <StatusBar style="dark" />
         </StoreProvider>

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -54,19 +53,17 @@ export function renderScreen<R extends RouteName>(
   const Screen = screenModules[name]();
   const utils = render(
     <StoreProvider store={store}>
-      <ActionSheetProvider>
-        <NavigationContainer ref={navigation} initialState={initialState as never}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }} UNSTABLE_router={onePushPerTapBurst}>
-            {routeNames.map((route) => (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={(route === name ? Screen : RouteProbe) as React.ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ActionSheetProvider>
+      <NavigationContainer ref={navigation} initialState={initialState as never}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }} UNSTABLE_router={onePushPerTapBurst}>
+          {routeNames.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={(route === name ? Screen : RouteProbe) as React.ComponentType<object>}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
       <ToastHost />
     </StoreProvider>,
   );

@@ -23,6 +23,7 @@ import { currentToast, hideToast, showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { useDelayedAction } from '../../app/useDelayedAction';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
+import { withActionSheet } from '../../app/withActionSheet';
 import { Chip } from './Chip';
 import { FormulaDialog } from './FormulaDialog';
 import { Icon } from './Icon';
@@ -37,7 +38,7 @@ interface Reason {
  * A refund request for one signed-for line: problem type, reasons, damaged share, description and one to
  * three photos. The photos are uploaded first, then the request is sent.
  */
-export function RefundScreen({ navigation, route }: ScreenProps<'Refund'>) {
+function RefundRequest({ navigation, route }: ScreenProps<'Refund'>) {
   const { orderId, activityId } = route.params;
   const alive = useAlive();
   const later = useDelayedAction();
@@ -296,6 +297,8 @@ export function RefundScreen({ navigation, route }: ScreenProps<'Refund'>) {
     </View>
   );
 }
+
+export const RefundScreen = withActionSheet(RefundRequest);
 
 const MAX_PHOTOS = 3;
 const MAX_DESCRIPTION = 50;

@@ -10,12 +10,13 @@ import { TEXT_CONTROL_SLOP, scaleSize, screenW, setSpText } from '../../app/layo
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
+import { withActionSheet } from '../../app/withActionSheet';
 import { UtilMap } from '../../platform/maps/maps';
 import arrowRight from '../../resource/icon-arrow-right.png';
 import { chooseMap } from './mapChoice';
 import { fetchShop } from './shopQueries';
 
-export const ShopDetailScreen = observer(function ShopDetailScreen({ route }: ScreenProps<'ShopDetail'>) {
+const ShopInformation = observer(function ShopInformation({ route }: ScreenProps<'ShopDetail'>) {
   const alive = useAlive();
   const { showActionSheetWithOptions } = useActionSheet();
   const shopId = route.params?.shopId;
@@ -93,6 +94,8 @@ export const ShopDetailScreen = observer(function ShopDetailScreen({ route }: Sc
     </ScrollView>
   );
 });
+
+export const ShopDetailScreen = withActionSheet(ShopInformation);
 
 /** The system alert; the web build has none of its own, so the browser's stands in. */
 function systemAlert(text: string) {
