@@ -8,7 +8,14 @@ import { idParams, pageProperties, shopIdProperty } from '../http/schemas';
 import { findShop } from '../shops/store';
 import { activityPresenter, type ActivityRecord } from './records';
 
-import { findActivity, listCategories, queryOffers, specialsOnSale, type ActivityRow } from './store';
+import {
+  findActivity,
+  listCategories,
+  offersInBatches,
+  queryOffers,
+  specialsOnSale,
+  type ActivityRow,
+} from './store';
 
 const offersQuery = {
   type: 'object',
@@ -29,14 +36,19 @@ interface OffersQuery {
   skuName?: string;
 }
 
-/** Lists longer than this are sent piece by piece. */
+/** Lists asked for in pages larger than this are sent piece by piece. */
 export const STREAMED_FROM = 100;
 const ROWS_PER_PIECE = 100;
 
-function* jsonArray(rows: ActivityRow[], present: (row: ActivityRow) => ActivityRecord): Generator<string> {
-  for (let i = 0; i < rows.length; i += ROWS_PER_PIECE) {
-    const piece = rows.slice(i, i + ROWS_PER_PIECE).map((row) => JSON.stringify(present(row)));
-    yield `${i === 0 ? '[' : ','}${piece.join(',')}`;
+function* jsonArray(
+  batches: Iterable<ActivityRow[]>,
+  present: (row: ActivityRow) => ActivityRecord,
+): Generator<string> {
+  let first = true;
+  yield '[';
+  for (const rows of batches) {
+    yield `${first ? '' : ','}${rows.map((row) => JSON.stringify(present(row))).join(',')}`;
+    first = false;
   }
   yield ']';
 }
@@ -70,11 +82,12 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { shopId, page, size, oneLevelId, skuName } = request.query;
       if (!findShop(db, shopId)) return notFound(reply, '门店不存在');
-      const rows = queryOffers(db, { oneLevelId, skuName: skuName?.trim(), page, size }, now());
+      const filter = { oneLevelId, skuName: skuName?.trim(), page, size };
       const present = activityPresenter(db, request);
-      if (rows.length <= STREAMED_FROM) return rows.map(present);
-      // A whole first level of a big shop goes out as it is written, as a real server sends a long list.
-      return reply.type('application/json; charset=utf-8').send(Readable.from(jsonArray(rows, present)));
+      if (page > 0 || size <= STREAMED_FROM) return queryOffers(db, filter, now()).map(present);
+      // A long list (a whole first level of a big shop) goes out as it is read, as a real server sends one.
+      const batches = offersInBatches(db, filter, now(), ROWS_PER_PIECE);
+      return reply.type('application/json; charset=utf-8').send(Readable.from(jsonArray(batches, present)));
     },
   );
 

@@ -53,24 +53,45 @@ export interface OfferFilter {
   size: number;
 }
 
-/** Offers on sale at `now`, in catalogue order, one page of them. */
-export function queryOffers(db: Database, filter: OfferFilter, now: number): ActivityRow[] {
-  return db
-    .prepare<Record<string, unknown>, ActivityRow>(
-      `SELECT * FROM activities
+const OFFERS_AFTER = `SELECT * FROM activities
        WHERE start_time <= @now AND end_time > @now
          AND (@oneLevelId IS NULL OR one_level_id = @oneLevelId)
          AND (@skuName IS NULL OR instr(lower(name), lower(@skuName)) > 0)
+         AND id > @after
        ORDER BY id
-       LIMIT @size OFFSET @offset`,
-    )
-    .all({
-      now,
-      oneLevelId: filter.oneLevelId ?? null,
-      skuName: filter.skuName ?? null,
-      size: filter.size,
-      offset: filter.page * filter.size,
-    });
+       LIMIT @size OFFSET @offset`;
+
+function offerQuery(filter: OfferFilter, now: number) {
+  return { now, oneLevelId: filter.oneLevelId ?? null, skuName: filter.skuName ?? null };
+}
+
+/** Offers on sale at `now`, in catalogue order, one page of them. */
+export function queryOffers(db: Database, filter: OfferFilter, now: number): ActivityRow[] {
+  return db
+    .prepare<Record<string, unknown>, ActivityRow>(OFFERS_AFTER)
+    .all({ ...offerQuery(filter, now), after: 0, size: filter.size, offset: filter.page * filter.size });
+}
+
+/**
+ * The offers of page 0 of `queryOffers`, read in batches by id: the first batch is ready before the rest of
+ * a big list has been read. Each batch is a query of its own, so the connection is free between batches.
+ */
+export function* offersInBatches(
+  db: Database,
+  filter: Omit<OfferFilter, 'page'>,
+  now: number,
+  batch: number,
+): Generator<ActivityRow[]> {
+  const statement = db.prepare<Record<string, unknown>, ActivityRow>(OFFERS_AFTER);
+  const query = offerQuery({ ...filter, page: 0 }, now);
+  let after = 0;
+  for (let left = filter.size; left > 0;) {
+    const rows = statement.all({ ...query, after, size: Math.min(batch, left), offset: 0 });
+    if (rows.length === 0) return;
+    yield rows;
+    left -= rows.length;
+    after = rows[rows.length - 1].id;
+  }
 }
 
 /** How many offers today's specials carry at most: a strip on Home, not a catalogue. */
