@@ -34,7 +34,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const store = useAppStore();
   const alive = useAlive();
   const isLogin = useIsLogin();
-  const { data, load } = useHomeData();
+  const { data, load, goodsAnswered } = useHomeData();
   const [shopId, setShopId] = useState('');
   const [isRefreshing, setRefreshing] = useState(false);
   const restored = useRef(false);
@@ -146,7 +146,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
         ListHeaderComponent={head}
         ListFooterComponent={
           <View>
-            {shopId ? (
+            {/* The recommendations at the foot wait for the goods above them. */}
+            {shopId && goodsAnswered ? (
               <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
             ) : null}
             <View style={styles.underTabBar} />

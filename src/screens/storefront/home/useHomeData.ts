@@ -44,13 +44,16 @@ const EMPTY: HomeData = {
 type Region = keyof HomeData;
 
 /**
- * The storefront's nine calls, sent together; each answer fills only its own region. When a reload overtakes
- * an earlier load, only the newest answer of each call is kept, whatever order they come back in.
+ * The storefront's nine calls; each answer fills only its own region. The goods and the shop go first, and
+ * the other six as soon as those three have answered (`goodsAnswered` turns true then): on a slow network
+ * the first goods card does not queue behind banners, notices and pictures. When a reload overtakes an
+ * earlier load, only the newest answer of each call is kept, whatever order they come back in.
  */
-export function useHomeData(): { data: HomeData; load: (shopId: string) => void } {
+export function useHomeData(): { data: HomeData; load: (shopId: string) => void; goodsAnswered: boolean } {
   const store = useAppStore();
   const alive = useAlive();
   const [data, setData] = useState<HomeData>(EMPTY);
+  const [goodsAnswered, setGoodsAnswered] = useState(false);
   const generation = useRef<Partial<Record<Region, number>>>({});
 
   const load = useCallback(
@@ -58,7 +61,7 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void 
       const fetchInto = <T>(region: Region, url: string, apply: (body: T) => Partial<HomeData> | null) => {
         const mine = (generation.current[region] ?? 0) + 1;
         generation.current[region] = mine;
-        void request<T>({ url }).then((result) => {
+        return request<T>({ url }).then((result) => {
           if (!result.ok || !alive() || generation.current[region] !== mine) return;
           const change = apply(result.body);
           if (change) setData((current) => ({ ...current, ...change }));
@@ -73,45 +76,51 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void 
           }),
         );
 
-      const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
-      fetchInto<unknown>(
-        'versionInfo',
-        `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
-        (body) => {
-          if (!announcesNewerBuild(body, buildNumber())) return null;
-          // No coupon popup in a run that announces an update.
-          store.setShowPopup(false);
-          return { versionInfo: body };
-        },
-      );
-      banner('CAROUSEL');
-      banner('CATEGORY');
-      banner('FIVEIMAGES');
-      // Pickups belong to a customer: without a token the call could only be refused.
-      if (getJwtToken()) {
-        fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
-          isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
+      const firstCard = [
+        fetchInto<unknown>('recommendData', `${api.activityRecommendation}${shopId}`, (body) => {
+          const offers = listOf<Activity>(body);
+          return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
+        }),
+        fetchInto<unknown>('preferenceData', `${api.topPicActivity}${shopId}`, (body) => ({
+          preferenceData: listOf<Topic>(body),
+        })),
+        fetchInto<unknown>('indexShopInfo', `${api.getShopIndex}${shopId}`, (body) => {
+          if (!isFilledRecord(body)) return null;
+          store.setShopInfo(body as Partial<Shop>);
+          return { indexShopInfo: body as Partial<Shop> };
+        }),
+      ];
+      void Promise.all(firstCard).then(() => {
+        if (!alive()) return;
+        setGoodsAnswered(true);
+        const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
+        fetchInto<unknown>(
+          'versionInfo',
+          `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
+          (body) => {
+            if (!announcesNewerBuild(body, buildNumber())) return null;
+            // No coupon popup in a run that announces an update.
+            store.setShowPopup(false);
+            return { versionInfo: body };
+          },
         );
-      }
-      fetchInto<unknown>('recommendData', `${api.activityRecommendation}${shopId}`, (body) => {
-        const offers = listOf<Activity>(body);
-        return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
-      });
-      fetchInto<unknown>('preferenceData', `${api.topPicActivity}${shopId}`, (body) => ({
-        preferenceData: listOf<Topic>(body),
-      }));
-      fetchInto<unknown>('indexShopInfo', `${api.getShopIndex}${shopId}`, (body) => {
-        if (!isFilledRecord(body)) return null;
-        store.setShopInfo(body as Partial<Shop>);
-        return { indexShopInfo: body as Partial<Shop> };
-      });
-      fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
-        const entries = listOf<PopupEntry>(body);
-        return entries.length > 0 ? { popupInfo: entries } : null;
+        banner('CAROUSEL');
+        banner('CATEGORY');
+        banner('FIVEIMAGES');
+        // Pickups belong to a customer: without a token the call could only be refused.
+        if (getJwtToken()) {
+          fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
+            isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
+          );
+        }
+        fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
+          const entries = listOf<PopupEntry>(body);
+          return entries.length > 0 ? { popupInfo: entries } : null;
+        });
       });
     },
     [alive, store],
   );
 
-  return { data, load };
+  return { data, load, goodsAnswered };
 }
