@@ -1,21 +1,11 @@
-// Bundle: the web build's JavaScript beside a bare Expo SDK 57 app with React Navigation (one native-stack screen),
-// MobX with its React binding and the safe-area library (the libraries that any screen of the app needs), built in the same run from a throwaway folder that borrows this repository's node_modules by a
-// symlink and is removed afterwards. Prints raw and gzip sizes of the JavaScript that index.html loads at
-// start, and of all JavaScript the build holds (the screens that load later included), and their ratios.
+// Bundle: the web build's JavaScript beside the bare reference app of bench/lib/bareApp.mjs (Expo, React
+// Navigation with one native-stack screen, MobX and the safe-area library), built in the same run. Prints raw
+// and gzip sizes of the JavaScript that index.html loads at start, and of all JavaScript the build holds (the
+// screens that load later included), and their ratios.
 //
 //   npm run bench -- bundle
-import { spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -27,77 +17,9 @@ import {
   printTable,
   verdict,
 } from './lib/harness.mjs';
+import { buildBareApp } from './lib/bareApp.mjs';
 
 const BUDGET_RATIO = 1.8;
-
-const BARE_APP = {
-  'package.json': JSON.stringify({
-    name: 'bare-expo-app',
-    version: '1.0.0',
-    private: true,
-    main: 'index.ts',
-  }),
-  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'] } }),
-  'index.ts':
-    "import { registerRootComponent } from 'expo';\n\nimport { App } from './App';\n\nregisterRootComponent(App);\n",
-  'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { makeAutoObservable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-const Stack = createNativeStackNavigator();
-
-class Counter {
-  count = 0;
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
-const counter = new Counter();
-
-const HomeScreen = observer(function HomeScreen() {
-  const top = useSafeAreaInsets().top;
-  return (
-    <View style={{ paddingTop: top }}>
-      <Text>Home {counter.count}</Text>
-    </View>
-  );
-});
-
-export function App() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
-  );
-}
-`,
-};
-
-/** Builds the bare app in a folder of its own and answers the export folder; `remove` cleans up after. */
-function buildBareApp() {
-  const folder = mkdtempSync(join(os.tmpdir(), 'tolvane-bench-bare-'));
-  for (const [name, text] of Object.entries(BARE_APP)) writeFileSync(join(folder, name), text);
-  symlinkSync(resolve('node_modules'), join(folder, 'node_modules'), 'dir');
-  const cache = join(folder, '.tmp');
-  mkdirSync(cache);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: folder,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) {
-    rmSync(folder, { recursive: true, force: true });
-    throw new Error('the bare app did not build');
-  }
-  return { outDir: join(folder, 'dist'), remove: () => rmSync(folder, { recursive: true, force: true }) };
-}
 
 /** Raw and gzip bytes of the scripts that index.html loads, and of every script of the export. */
 function measure(outDir) {
@@ -126,13 +48,7 @@ printMachine(null, [
 ]);
 const port = await freePortPair();
 const app = measure(buildWeb(`http://127.0.0.1:${port}`));
-const bare = buildBareApp();
-let base;
-try {
-  base = measure(bare.outDir);
-} finally {
-  bare.remove();
-}
+const base = measure(buildBareApp());
 
 const line = (name, a, b, budgeted) => {
   const ratio = a / b;
@@ -144,7 +60,7 @@ const line = (name, a, b, budgeted) => {
     budgeted ? `≤ ${BUDGET_RATIO}: ${verdict(ratio <= BUDGET_RATIO)}` : '—',
   ];
 };
-console.log('\n### web JavaScript: this app against a bare Expo app with React Navigation\n');
+console.log('\n### web JavaScript: this app against the bare reference app\n');
 printTable(
   ['figure', 'this app (KiB)', 'bare app (KiB)', 'ratio', 'budget'],
   [

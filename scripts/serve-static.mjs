@@ -3,6 +3,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +35,8 @@ export function fileFor(base, url) {
   return inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside) ? null : file;
 }
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+/** With `gzip`, texts go out compressed to a client that accepts it, as a production host sends them. */
+export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let file = fileFor(base, req.url);
@@ -44,13 +46,16 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const compress = gzip && /gzip/.test(req.headers['accept-encoding'] ?? '') && !type.startsWith('image/');
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'X-Content-Type-Options': 'nosniff',
+      ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file)
-      .once('error', () => res.destroy())
-      .pipe(res);
+    const stream = createReadStream(file).once('error', () => res.destroy());
+    if (compress) stream.pipe(createGzip()).pipe(res);
+    else stream.pipe(res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
