@@ -37,6 +37,12 @@ interface Shown {
   goodList: GoodsSection[];
 }
 
+const shownOf = (oneLevelId: number, loaded: LoadedSections): Shown => ({
+  oneLevelId,
+  subCategories: loaded.tabs,
+  goodList: displayedSections(loaded.sections),
+});
+
 export const CategoryScreen = observer(function CategoryScreen({
   navigation,
   route,
@@ -83,11 +89,7 @@ export const CategoryScreen = observer(function CategoryScreen({
 
   /** Shows a first level's sections with tab k selected, and brings section k to the top a moment later. */
   const show = useCallback((oneLevelId: number, loaded: LoadedSections, k: number, scroll = true) => {
-    const next: Shown = {
-      oneLevelId,
-      subCategories: loaded.tabs,
-      goodList: displayedSections(loaded.sections),
-    };
+    const next = shownOf(oneLevelId, loaded);
     shownRef.current = next;
     setShown(next);
     mark(oneLevelId);
@@ -106,11 +108,7 @@ export const CategoryScreen = observer(function CategoryScreen({
    */
   const showMore = useCallback((oneLevelId: number, loaded: LoadedSections) => {
     const before = shownRef.current;
-    const next: Shown = {
-      oneLevelId,
-      subCategories: loaded.tabs,
-      goodList: displayedSections(loaded.sections),
-    };
+    const next = shownOf(oneLevelId, loaded);
     shownRef.current = next;
     setShown(next);
     if (before && twoLevelRef.current === (before.subCategories[0]?.id ?? null)) {
