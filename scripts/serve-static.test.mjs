@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { serveStatic } from './serve-static.mjs';
@@ -71,4 +73,33 @@ describe('the static host', () => {
       assert.equal((await get('/assets/a.js')).status, 200);
     });
   }
+});
+
+describe('the static host with compression', () => {
+  it('compresses texts for a client that accepts it, and only for one', async () => {
+    const compressing = await serveStatic(root, 0, '127.0.0.1', { gzip: true });
+    const at = compressing.address().port;
+    const fetchRaw = (headers) =>
+      new Promise((done, fail) => {
+        const req = request({ host: '127.0.0.1', port: at, path: '/assets/a.js', headers }, (res) => {
+          const chunks = [];
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () =>
+            done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        });
+        req.once('error', fail);
+        req.end();
+      });
+    try {
+      const zipped = await fetchRaw({ 'Accept-Encoding': 'gzip' });
+      assert.equal(zipped.encoding, 'gzip');
+      assert.equal(gunzipSync(zipped.body).toString(), 'let a = 1;');
+      const plain = await fetchRaw({});
+      assert.equal(plain.encoding, undefined);
+      assert.equal(plain.body.toString(), 'let a = 1;');
+    } finally {
+      compressing.close();
+    }
+  });
 });
