@@ -1,18 +1,12 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ComponentType } from 'react';
 
+import ActionSheetHost from './actionSheetHost';
+import { hostScreen } from './hostScreen';
+
 /**
- * A screen with the bottom choice list of its own. Only two screens use the list, and both load later than
- * the start; the provider comes with them instead of weighing on the first page.
+ * A screen with the bottom choice list of its own (`useChoiceList`). Only two screens use the list; on the
+ * web the library loads with them (withActionSheet.web.tsx), on phones every screen is in the one bundle.
  */
 export function withActionSheet<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function WithActionSheet(props: P) {
-    return (
-      <ActionSheetProvider>
-        <Screen {...props} />
-      </ActionSheetProvider>
-    );
-  }
-  WithActionSheet.displayName = `WithActionSheet(${Screen.displayName ?? Screen.name})`;
-  return WithActionSheet;
+  return hostScreen(ActionSheetHost, Screen);
 }

@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { useAlive } from '../../app/useAlive';
 import { useDelayedAction } from '../../app/useDelayedAction';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { withActionSheet } from '../../app/withActionSheet';
+import { useChoiceList } from '../../app/choiceList';
 import { Chip } from './Chip';
 import { FormulaDialog } from './FormulaDialog';
 import { Icon } from './Icon';
@@ -42,7 +42,7 @@ function RefundRequest({ navigation, route }: ScreenProps<'Refund'>) {
   const { orderId, activityId } = route.params;
   const alive = useAlive();
   const later = useDelayedAction();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceList();
   const [orderInfo, setOrderInfo] = useState<RefundForm | null>(null);
   const [questionType, setQuestionType] = useState<string>('');
   const [questionScale, setQuestionScale] = useState(0);

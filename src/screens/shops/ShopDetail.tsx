@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Alert, Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { useAlive } from '../../app/useAlive';
 import { withActionSheet } from '../../app/withActionSheet';
+import { useChoiceList } from '../../app/choiceList';
 import { UtilMap } from '../../platform/maps/maps';
 import arrowRight from '../../resource/icon-arrow-right.png';
 import { chooseMap } from './mapChoice';
@@ -18,7 +18,7 @@ import { fetchShop } from './shopQueries';
 
 const ShopInformation = observer(function ShopInformation({ route }: ScreenProps<'ShopDetail'>) {
   const alive = useAlive();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useChoiceList();
   const shopId = route.params?.shopId;
   const distance = route.params?.distance;
   const [shopInfo, setShopInfo] = useState<Shop | null>(null);
