@@ -8,7 +8,7 @@ import { emit } from '../../app/events';
 import * as session from '../../app/session';
 import { AppStore } from '../../app/store/AppStore';
 import { setJwtToken } from '../../app/token';
-import { FakeBackend } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
@@ -97,6 +97,24 @@ describe('Home opening', () => {
       ]),
     );
     expect(screen.getByText('翠湖社区店')).toBeTruthy();
+  });
+
+  it('asks for the banners, the pickups and the recommendations only once the goods and the shop answered', async () => {
+    const backend = storefront();
+    renderScreen('Home', undefined, { backend, saved: SHOP });
+    const held = holdRequests((url) => url.pathname === '/activity-recommendation');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await act(async () => undefined);
+    expect(backend.sent('/shop/3')).toHaveLength(1);
+    expect(backend.sent('/popup')).toHaveLength(1);
+    expect(backend.sent('/banner')).toHaveLength(0);
+    expect(backend.sent('/user/pickup-info')).toHaveLength(0);
+    // The topic groups went; the recommendations at the foot did not.
+    expect(backend.sent('/topic-activity')).toHaveLength(1);
+    held.release();
+    await waitFor(() => expect(backend.sent('/banner')).toHaveLength(3));
+    expect(backend.sent('/user/pickup-info')).toHaveLength(1);
+    await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(2));
   });
 
   it('asks for pickups only with a token', async () => {

@@ -44,9 +44,10 @@ const EMPTY: HomeData = {
 type Region = keyof HomeData;
 
 /**
- * The storefront's nine calls; each answer fills only its own region. The goods and the shop go first, and
- * the other six as soon as those three have answered (`goodsAnswered` turns true then): on a slow network
- * the first goods card does not queue behind banners, notices and pictures. When a reload overtakes an
+ * The storefront's nine calls; each answer fills only its own region. The goods, the shop, the update notice
+ * and the coupon offer go first, and the banners and the pickups as soon as the goods and the shop have
+ * answered (`goodsAnswered` turns true then): on a slow network the first goods card does not queue behind
+ * them. When a reload overtakes an
  * earlier load, only the newest answer of each call is kept, whatever order they come back in.
  */
 export function useHomeData(): { data: HomeData; load: (shopId: string) => void; goodsAnswered: boolean } {
@@ -90,20 +91,26 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
           return { indexShopInfo: body as Partial<Shop> };
         }),
       ];
+      // The coupon offer covers the storefront when it shows, and an update notice keeps it away: both come
+      // with the goods, not later under a finger that is already reaching for a card.
+      const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
+      fetchInto<unknown>(
+        'versionInfo',
+        `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
+        (body) => {
+          if (!announcesNewerBuild(body, buildNumber())) return null;
+          // No coupon popup in a run that announces an update.
+          store.setShowPopup(false);
+          return { versionInfo: body };
+        },
+      );
+      fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
+        const entries = listOf<PopupEntry>(body);
+        return entries.length > 0 ? { popupInfo: entries } : null;
+      });
       void Promise.all(firstCard).then(() => {
         if (!alive()) return;
         setGoodsAnswered(true);
-        const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
-        fetchInto<unknown>(
-          'versionInfo',
-          `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
-          (body) => {
-            if (!announcesNewerBuild(body, buildNumber())) return null;
-            // No coupon popup in a run that announces an update.
-            store.setShowPopup(false);
-            return { versionInfo: body };
-          },
-        );
         banner('CAROUSEL');
         banner('CATEGORY');
         banner('FIVEIMAGES');
@@ -113,10 +120,6 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
             isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
           );
         }
-        fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
-          const entries = listOf<PopupEntry>(body);
-          return entries.length > 0 ? { popupInfo: entries } : null;
-        });
       });
     },
     [alive, store],
