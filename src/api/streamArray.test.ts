@@ -6,7 +6,7 @@ const URL_OF_LIST = 'http://api.test/activity-query-list?shopId=3';
 async function read(answer: unknown, signal?: AbortSignal) {
   new FakeBackend().on('GET', '/activity-query-list', answer).install();
   const items: unknown[] = [];
-  const result = await streamArray({ url: URL_OF_LIST, signal, onItems: (batch) => items.push(...batch) });
+  const result = await streamArray({ url: URL_OF_LIST, signal, onItems: (batch) => void items.push(...batch) });
   return { result, items };
 }
 

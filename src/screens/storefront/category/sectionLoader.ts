@@ -14,6 +14,9 @@ export function firstLevelOffersUrl(shopId: unknown, oneLevelId: number): string
   return `${api.categoriesActivity}${String(shopId)}&page=0&size=${ALL_OFFERS}&oneLevelId=${oneLevelId}`;
 }
 
+const FRAME_MS = 16;
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 interface Reading {
   oneLevelId: number;
   controller: AbortController;
@@ -47,11 +50,14 @@ export class SectionCache {
     const offers: Activity[] = [];
     const list = offerLister();
     let handedOut = -Infinity;
+    const started = this.now();
     const onItems = (items: Activity[]) => {
       for (const item of items) offers.push(list(item));
       if (!node || !onPartial || this.now() - handedOut < PARTIAL_EVERY_MS) return;
       handedOut = this.now();
       onPartial(buildSections(node, offers));
+      // A read that has taken longer than a frame lets what came reach the screen before it goes on.
+      return this.now() - started > FRAME_MS ? nextFrame() : undefined;
     };
     const done = (async () => {
       const url = firstLevelOffersUrl(shopId, oneLevelId);
