@@ -120,7 +120,7 @@ function appComponentNames(): Set<string> {
       }
     }
   };
-  walk(join(__dirname, '..', '..', '..'));
+  walk(join(__dirname, '..'));
   return names;
 }
 
