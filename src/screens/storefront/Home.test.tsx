@@ -227,7 +227,7 @@ describe('Home loading', () => {
     const cards = screen.getAllByTestId(/^goods-5\d\d$/);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.length).toBeLessThan(100);
-    const pictures = screen.getAllByTestId('goods-picture').map((picture) => picture.props.source.uri);
+    const pictures = screen.getAllByTestId('goods-picture').map((picture) => picture.props.source[0].uri);
     expect(pictures.every((uri: string) => uri.endsWith('-green348'))).toBe(true);
   });
 

@@ -61,9 +61,11 @@ describe('goods card', () => {
     expect(screen.queryByTestId('add-9')).toBeNull();
   });
 
-  it('asks for the large picture variant', () => {
+  it('asks for the large picture variant, kept in memory and on disk, its row blanked when reused', () => {
     card({ firstImage: 'http://m/x.png' });
-    expect(screen.getByTestId('goods-picture').props.source).toEqual({ uri: 'http://m/x.png-green348' });
+    const picture = screen.getByTestId('goods-picture');
+    expect(picture.props.source).toEqual([{ uri: 'http://m/x.png-green348' }]);
+    expect(picture.props).toMatchObject({ cachePolicy: 'memory-disk', recyclingKey: 'http://m/x.png-green348' });
   });
 
   it('a tap on the card opens, a tap on the add control adds, each on its own', () => {
@@ -96,6 +98,6 @@ describe('strip card', () => {
       />,
     );
     expect(screen.getByText('¥9.90')).toBeTruthy();
-    expect(screen.getByTestId('goods-picture').props.source).toEqual({ uri: 'http://m/y.png-green188' });
+    expect(screen.getByTestId('goods-picture').props.source).toEqual([{ uri: 'http://m/y.png-green188' }]);
   });
 });
