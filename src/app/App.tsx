@@ -16,6 +16,7 @@ import { startSession, storage, setStorage } from './session';
 import { createDeviceStorage, type Storage } from './storage';
 import { AppStore } from './store/AppStore';
 import { StoreProvider } from './store/StoreContext';
+import { startMetrics } from './startMetrics';
 import { ToastHost } from './ToastHost';
 
 export interface AppProps {
@@ -46,7 +47,7 @@ export function App(props: AppProps) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
         <StoreProvider store={store}>
           <NavigationContainer documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
@@ -62,5 +63,7 @@ export function App(props: AppProps) {
 export { storage };
 
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
+
+const START_METRICS = startMetrics();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
