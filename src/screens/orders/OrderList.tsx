@@ -91,11 +91,12 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
       }
       onEndReached={() => void orders.loadMore()}
       onEndReachedThreshold={0.01}
-      // A long history keeps the page light: cards more than two screens away give their place to blanks (the
-      // default keeps ten screens on each side), and the first cards, which the list never lets go, are only
-      // those of the first screen (the default keeps ten).
+      // A long history keeps the page light: cards more than a screen away give their place to blanks (the
+      // default keeps ten screens on each side). The first screen's cards come in the first drawing, and the
+      // list would keep them for good as its quick way back to the top; once a later page has come they are
+      // let go like any other card, so the cards held stay those around the screen however far it goes.
       windowSize={LIST_WINDOW_SCREENS}
-      initialNumToRender={FIRST_SCREEN_CARDS}
+      initialNumToRender={(orders.items?.length ?? 0) > PAGE_SIZE ? 0 : FIRST_SCREEN_CARDS}
       // The list refreshes in place; the indicator is never held.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void orders.refresh()} />}
     />
@@ -104,8 +105,10 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
 
 const orderKey = (order: HeldOrder) => order.orderId;
 const PAGE_SIZE = 20;
-const LIST_WINDOW_SCREENS = 5;
-const FIRST_SCREEN_CARDS = 6;
+// The screen in view and one on each side.
+const LIST_WINDOW_SCREENS = 3;
+// What the first screen of a 375 × 812 phone holds: three cards of one goods line and the top of a fourth.
+const FIRST_SCREEN_CARDS = 4;
 
 const LOOK = tabsLook(screenW, TABS.length);
 const LABEL_STYLE = { fontSize: LOOK.labelSize, marginHorizontal: LOOK.labelMargin };
