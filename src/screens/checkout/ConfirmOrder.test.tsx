@@ -372,6 +372,8 @@ describe('order confirmation', () => {
     await payAndConfirm();
     await waitFor(() => expect(stack()).toEqual(['Cart', 'OrderDetail']), { timeout: 3000 });
     expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: 501, confirmingPayment: true });
+    // The notice goes about when the screen is replaced; the test ends once it has.
+    await waitFor(() => expect(screen.queryByText('支付结果确认中，请在订单中查看')).toBeNull());
   });
 
   it('says 订单已取消 when WeChat paid an order that is cancelled, and opens the order', async () => {
@@ -382,6 +384,7 @@ describe('order confirmation', () => {
     expect(screen.queryByText('支付成功')).toBeNull();
     await waitFor(() => expect(stack()).toEqual(['Cart', 'OrderDetail']), { timeout: 3000 });
     expect(navigation.getCurrentRoute()?.params).toEqual({ orderId: 501 });
+    await waitFor(() => expect(screen.queryByText('订单已取消')).toBeNull());
   });
 
   it('takes the ordered lines out of the cart when the checkout answers after the customer left', async () => {
