@@ -14,9 +14,9 @@ const ORDER_ID = 880;
 const ORDER_PATH = `/orders/${ORDER_ID}`;
 const NOW = new Date(2026, 11, 23, 9, 0, 0).getTime();
 
-function open(order: Partial<Order>, backend = new FakeBackend()) {
+function open(order: Partial<Order>, backend = new FakeBackend(), routeId: number | string = ORDER_ID) {
   backend.on('GET', ORDER_PATH, makeOrder({ orderId: ORDER_ID, ...order }));
-  const view = renderScreen('OrderDetail', { orderId: ORDER_ID }, { backend, below: ['OrderList'] });
+  const view = renderScreen('OrderDetail', { orderId: routeId }, { backend, below: ['OrderList'] });
   return { ...view, backend };
 }
 
@@ -137,6 +137,16 @@ describe('OrderDetail', () => {
     await waitFor(() => expect(backend.sent('/app/orders/prepay', 'POST')).toHaveLength(1));
     expect(backend.sent('/app/orders/prepay')[0].body).toEqual({ orderId: ORDER_ID });
     expect(await screen.findByText('支付失败')).toBeOnTheScreen();
+  });
+
+  it('pays the order by the number the backend gives it, also when it was opened with the number as text', async () => {
+    // A notification's parameters are texts; the backend takes an order number only as a number.
+    jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const backend = new FakeBackend().on('POST', '/app/orders/prepay', { code: 'FAIL' });
+    open({ status: 'UNPAID', createdTime: NOW - 1_200_000 }, backend, String(ORDER_ID));
+    fireEvent.press(await screen.findByText('付款 '));
+    await waitFor(() => expect(backend.sent('/app/orders/prepay', 'POST')).toHaveLength(1));
+    expect(backend.sent('/app/orders/prepay')[0].body).toEqual({ orderId: ORDER_ID });
   });
 
   it('after a WeChat payment says "支付成功" and shows the order as the backend now has it', async () => {

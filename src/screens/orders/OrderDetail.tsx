@@ -129,7 +129,8 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     if (paying.current) return;
     paying.current = true;
     try {
-      const outcome = await payOrder(orderId);
+      // The order on show carries the backend's own number; the route's may be a text from a notification.
+      const outcome = await payOrder(orderInfo?.orderId ?? orderId);
       if (!alive()) return;
       switch (outcome.kind) {
         case 'paid':
