@@ -53,30 +53,31 @@ export const RecommendScreen = observer(function RecommendScreen({ navigation }:
 
   return (
     <View style={styles.page}>
-      <FlatList
-        testID="recommend-grid"
-        style={styles.list}
-        data={recommendData}
-        numColumns={2}
-        keyExtractor={(offer) => String(offer.id)}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        renderItem={({ item }) => (
-          <GoodsCard
-            offer={item}
-            width={CARD_WIDTH}
-            tags="limit"
-            listPrice="always"
-            onPress={openOffer}
-            onAdd={addOne}
-          />
-        )}
-        ListFooterComponent={
-          <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
-        }
-        // The grid reloads at once on a pull; its indicator is never shown as busy.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-      />
+      <View style={styles.listArea}>
+        <FlatList
+          testID="recommend-grid"
+          data={recommendData}
+          numColumns={2}
+          keyExtractor={(offer) => String(offer.id)}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <GoodsCard
+              offer={item}
+              width={CARD_WIDTH}
+              tags="limit"
+              listPrice="always"
+              onPress={openOffer}
+              onAdd={addOne}
+            />
+          )}
+          ListFooterComponent={
+            <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
+          }
+          // The grid reloads at once on a pull; its indicator is never shown as busy.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        />
+      </View>
       <FloatingCartButton testID="recommend-cart" />
     </View>
   );
@@ -86,8 +87,10 @@ const CARD_WIDTH = 348;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  // The grid ends above the floating cart button, which stands at the foot of the page.
-  list: { marginBottom: floatingCartRoom() },
+  // The grid ends above the floating cart button, which stands at the foot of the page. The room is kept by a
+  // view around the list: on the web a list with a pull-to-refresh takes its own style twice, on the refresh
+  // wrapper and on the scroller, so a margin of its own would leave the room twice over.
+  listArea: { flex: 1, marginBottom: floatingCartRoom() },
   grid: { paddingTop: scaleSize(20), paddingBottom: scaleSize(20) },
   row: { justifyContent: 'space-between', paddingHorizontal: scaleSize(18) },
 });
