@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,10 +10,10 @@ import homeIcon from '../resource/tab-home.png';
 import homeActiveIcon from '../resource/tab-home-active.png';
 import mineIcon from '../resource/tab-mine.png';
 import mineActiveIcon from '../resource/tab-mine-active.png';
+import { CartBadge } from './CartBadge';
 import { scaleSize, setSpText } from './layout';
 import { resetTo, useAppNavigation } from './navigation/nav';
 import type { RouteName } from './navigation/routes';
-import { useAppStore } from './store/StoreContext';
 import { colors } from './theme';
 
 interface Tab {
@@ -78,7 +77,9 @@ export function FooterTabBar({ selectTab = 0 }: FooterTabBarProps) {
           >
             <View>
               <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
-              {index === CART_TAB ? <CartBadge /> : null}
+              {index === CART_TAB ? (
+                <CartBadge testID="cart-badge" style={styles.badge} textStyle={styles.badgeText} />
+              ) : null}
             </View>
             <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
           </Pressable>
@@ -87,17 +88,6 @@ export function FooterTabBar({ selectTab = 0 }: FooterTabBarProps) {
     </View>
   );
 }
-
-/** The count of the cart tab: the one part of the bar that a cart change redraws. */
-const CartBadge = observer(function CartBadge() {
-  const carCount = useAppStore().carCount;
-  if (carCount <= 0) return null;
-  return (
-    <View testID="cart-badge" style={styles.badge}>
-      <Text style={styles.badgeText}>{carCount}</Text>
-    </View>
-  );
-});
 
 const BADGE_SIZE = scaleSize(30);
 

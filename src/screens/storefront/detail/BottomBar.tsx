@@ -1,9 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CartBadge } from '../../../app/CartBadge';
 import { heightSlop, scaleSize, setSpText } from '../../../app/layout';
-import { useAppStore } from '../../../app/store/StoreContext';
 import { colors } from '../../../app/theme';
 import cartIcon from '../../../resource/tab-cart.png';
 
@@ -29,7 +28,7 @@ export const BottomBar = memo(function BottomBar({
         accessibilityLabel="购物车"
       >
         <Image source={cartIcon} style={styles.cartIcon} />
-        <CartCount />
+        <CartBadge testID="detail-cart-badge" style={styles.badge} textStyle={styles.badgeText} />
       </Pressable>
       {inStock ? (
         <Pressable
@@ -46,17 +45,6 @@ export const BottomBar = memo(function BottomBar({
           <Text style={styles.soldOutText}>已售罄</Text>
         </View>
       )}
-    </View>
-  );
-});
-
-/** The count on the cart icon: the one part of the bar that an add redraws. */
-const CartCount = observer(function CartCount() {
-  const count = useAppStore().carCount;
-  if (count <= 0) return null;
-  return (
-    <View style={styles.badge} testID="detail-cart-badge">
-      <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
 });
