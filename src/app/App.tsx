@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { wechat } from '../platform/wechat/wechat';
 import { NotificationModule } from '../platform/notification/notification';
 import { config } from './config';
@@ -12,30 +13,29 @@ import { GestureRoot } from './GestureRoot';
 import { pageTitle } from './navigation/pageTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { wirePush } from './pushWiring';
-import { startSession, storage, setStorage } from './session';
-import { createDeviceStorage, type Storage } from './storage';
+import { setStorage, startSession } from './session';
+import { createDeviceStorage } from './storage';
 import { AppStore } from './store/AppStore';
 import { StoreProvider } from './store/StoreContext';
 import { startMetrics } from './startMetrics';
 import { ToastHost } from './ToastHost';
 
-export interface AppProps {
-  /** Tests hand in their own store and storage; the running app makes fresh ones. */
-  store?: AppStore;
-  storage?: Storage;
-}
-
-function boot(props: AppProps): AppStore {
-  setStorage(props.storage ?? createDeviceStorage());
-  const store = props.store ?? new AppStore();
+/**
+ * Start-up before the first drawing: the saved values, the store, session restore and Home's first wave of
+ * calls, all under way while the navigator draws (their answers do not wait for that drawing). Answers the
+ * root to register.
+ */
+export function startApp(): () => React.JSX.Element {
+  setStorage(createDeviceStorage());
+  const store = new AppStore();
   startSession(store, wechat, config.wechatAppId);
-  return store;
+  askFirstWaveEarly();
+  return function App() {
+    return <AppRoot store={store} />;
+  };
 }
 
-export function App(props: AppProps) {
-  // Session restore starts before the first drawing; nothing waits for it here.
-  const [store] = useState(() => boot(props));
-
+function AppRoot({ store }: { store: AppStore }) {
   useEffect(() => {
     const unwire = wirePush();
     const opened = NotificationModule.onOpened((target) => emit('notify', target));
@@ -59,8 +59,6 @@ export function App(props: AppProps) {
     </GestureRoot>
   );
 }
-
-export { storage };
 
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 

@@ -44,23 +44,31 @@ function tokenExpiry(token: unknown): number | null {
   }
 }
 
-/** Restores the saved session: a still-valid token is used at once and turned into the user record. */
-export async function doLogin(store: AppStore, now: () => number = Date.now): Promise<UserInfo | null> {
+/**
+ * The first half of session restore: reads the saved token and, when it is still valid, makes it the token
+ * of every request. Answers whether it did, that is, whether the user record is to be asked for.
+ */
+export async function restoreToken(store: AppStore, now: () => number = Date.now): Promise<boolean> {
   restoreUnanswered = false;
   let token: unknown;
   try {
     token = await storage.load('jwtToken');
   } catch {
     store.setAuthorized(false);
-    return null;
+    return false;
   }
   const exp = tokenExpiry(token);
   if (exp === null || exp * 1000 <= now()) {
     store.setAuthorized(false);
-    return null;
+    return false;
   }
   store.setAuthorized(true);
   setJwtToken(token as string);
+  return true;
+}
+
+/** The second half: turns the restored token into the user record. */
+async function fetchUser(store: AppStore): Promise<UserInfo | null> {
   const me = await getMe();
   if (!me.ok) {
     restoreUnanswered = isUnanswered(me.failure);
@@ -68,6 +76,11 @@ export async function doLogin(store: AppStore, now: () => number = Date.now): Pr
   }
   store.setUserInfo(me.body);
   return me.body;
+}
+
+/** Restores the saved session: a still-valid token is used at once and turned into the user record. */
+export async function doLogin(store: AppStore, now: () => number = Date.now): Promise<UserInfo | null> {
+  return (await restoreToken(store, now)) ? fetchUser(store) : null;
 }
 
 export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
@@ -78,10 +91,18 @@ export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
   }
 }
 
+/**
+ * Settles once session restore has set the token that this run's requests carry, while `/user/me` may still
+ * be on its way: calls that only need the token may go out from then on.
+ */
+export let tokenRestored: Promise<void> = Promise.resolve();
+
 /** Start-up: register with WeChat, then restore the session and ask whether WeChat is installed. */
 export function startSession(store: AppStore, wechat: Wechat, appId: string): void {
   setJwtToken('');
   wechat.registerApp(appId).catch(() => undefined);
-  loginPromise = doLogin(store).catch(() => null);
+  const restored = restoreToken(store).catch(() => false);
+  tokenRestored = restored.then(() => undefined);
+  loginPromise = restored.then((valid) => (valid ? fetchUser(store) : null)).catch(() => null);
   installPromise = isInstallWechat(wechat);
 }

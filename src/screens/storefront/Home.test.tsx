@@ -6,12 +6,14 @@ import { BackHandler, Linking, Modal, Platform, RefreshControl } from 'react-nat
 import type { UserInfo } from '../../api/records/shop';
 import { emit } from '../../app/events';
 import * as session from '../../app/session';
+import { createMemoryBackend, Storage } from '../../app/storage';
 import { AppStore } from '../../app/store/AppStore';
 import { setJwtToken } from '../../app/token';
 import { FakeBackend, holdRequests } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
+import { askFirstWaveEarly, firstWaveUrls } from './home/firstWave';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -97,6 +99,18 @@ describe('Home opening', () => {
       ]),
     );
     expect(screen.getByText('翠湖社区店')).toBeTruthy();
+  });
+
+  it('shows what start-up asked for early and asks it no more', async () => {
+    const backend = storefront({ '/shop/3': makeShop({ id: 3, name: '早到的店' }) });
+    backend.install();
+    session.setStorage(new Storage(createMemoryBackend(SHOP)));
+    askFirstWaveEarly();
+    await waitFor(() => expect(backend.sent('/shop/3')).toHaveLength(1));
+    await openHome({ backend });
+    expect(screen.getByText('早到的店')).toBeTruthy();
+    for (const url of Object.values(firstWaveUrls('3')))
+      expect(backend.requests.filter((r) => r.url === url)).toHaveLength(1);
   });
 
   it('asks for the banners, the pickups and the recommendations only once the goods and the shop answered', async () => {

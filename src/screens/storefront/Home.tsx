@@ -153,7 +153,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
             <View style={styles.underTabBar} />
           </View>
         }
-        initialNumToRender={6}
+        initialNumToRender={2}
         windowSize={7}
         removeClippedSubviews
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} title="加载中..." />}

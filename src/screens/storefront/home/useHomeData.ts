@@ -3,11 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
 import type { PickupInfo, Shop } from '../../../api/records/shop';
-import { request } from '../../../api/request';
+import { request, type Result } from '../../../api/request';
 import { useAppStore } from '../../../app/store/StoreContext';
 import { getJwtToken } from '../../../app/token';
 import { useAlive } from '../../../app/useAlive';
-import { buildNumber, osName } from '../../../platform/device/device';
+import { buildNumber } from '../../../platform/device/device';
+import { firstWaveUrls, takeFirstWave } from './firstWave';
 import {
   announcesNewerBuild,
   isFilledRecord,
@@ -47,7 +48,7 @@ type Region = keyof HomeData;
  * The storefront's nine calls; each answer fills only its own region. The goods, the shop, the update notice
  * and the coupon offer go first, and the banners and the pickups as soon as the goods and the shop have
  * answered (`goodsAnswered` turns true then): on a slow network the first goods card does not queue behind
- * them. When a reload overtakes an earlier load, only the newest answer of each call is kept, whatever order
+ * them. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a reload overtakes an earlier load, only the newest answer of each call is kept, whatever order
  * they come back in.
  */
 export function useHomeData(): { data: HomeData; load: (shopId: string) => void; goodsAnswered: boolean } {
@@ -59,10 +60,12 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
 
   const load = useCallback(
     (shopId: string) => {
+      const early = takeFirstWave(shopId);
       const fetchInto = <T>(region: Region, url: string, apply: (body: T) => Partial<HomeData> | null) => {
         const mine = (generation.current[region] ?? 0) + 1;
         generation.current[region] = mine;
-        return request<T>({ url }).then((result) => {
+        const answer = (early?.get(url) as Promise<Result<T>> | undefined) ?? request<T>({ url });
+        return answer.then((result) => {
           if (!result.ok || !alive() || generation.current[region] !== mine) return;
           const change = apply(result.body);
           if (change) setData((current) => ({ ...current, ...change }));
@@ -77,15 +80,16 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
           }),
         );
 
+      const urls = firstWaveUrls(shopId);
       const firstCard = [
-        fetchInto<unknown>('recommendData', `${api.activityRecommendation}${shopId}`, (body) => {
+        fetchInto<unknown>('recommendData', urls.recommendData, (body) => {
           const offers = listOf<Activity>(body);
           return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
         }),
-        fetchInto<unknown>('preferenceData', `${api.topPicActivity}${shopId}`, (body) => ({
+        fetchInto<unknown>('preferenceData', urls.preferenceData, (body) => ({
           preferenceData: listOf<Topic>(body),
         })),
-        fetchInto<unknown>('indexShopInfo', `${api.getShopIndex}${shopId}`, (body) => {
+        fetchInto<unknown>('indexShopInfo', urls.indexShopInfo, (body) => {
           if (!isFilledRecord(body)) return null;
           store.setShopInfo(body as Partial<Shop>);
           return { indexShopInfo: body as Partial<Shop> };
@@ -93,18 +97,13 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
       ];
       // The coupon offer covers the storefront when it shows, and an update notice keeps it away: both come
       // with the goods, not later under a finger that is already reaching for a card.
-      const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
-      fetchInto<unknown>(
-        'versionInfo',
-        `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
-        (body) => {
-          if (!announcesNewerBuild(body, buildNumber())) return null;
-          // No coupon popup in a run that announces an update.
-          store.setShowPopup(false);
-          return { versionInfo: body };
-        },
-      );
-      fetchInto<unknown>('popupInfo', api.getPopupInfo, (body) => {
+      fetchInto<unknown>('versionInfo', urls.versionInfo, (body) => {
+        if (!announcesNewerBuild(body, buildNumber())) return null;
+        // No coupon popup in a run that announces an update.
+        store.setShowPopup(false);
+        return { versionInfo: body };
+      });
+      fetchInto<unknown>('popupInfo', urls.popupInfo, (body) => {
         const entries = listOf<PopupEntry>(body);
         return entries.length > 0 ? { popupInfo: entries } : null;
       });

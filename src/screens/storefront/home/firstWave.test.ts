@@ -1,0 +1,94 @@
+import { setStorage, startSession } from '../../../app/session';
+import { createMemoryBackend, Storage } from '../../../app/storage';
+import { AppStore } from '../../../app/store/AppStore';
+import { setJwtToken } from '../../../app/token';
+import type { Wechat } from '../../../platform/wechat/types';
+import { FakeBackend, holdRequests } from '../../../test/fakeBackend';
+import { makeActivity, makeShop, makeToken, makeUser } from '../../../test/records';
+import { askFirstWaveEarly, firstWaveUrls, takeFirstWave } from './firstWave';
+
+jest.mock('../../../platform/device/device', () => ({ buildNumber: () => '104', osName: () => 'android' }));
+
+const NOW = 1_800_000_000_000;
+const TOKEN = makeToken(NOW / 1000 + 3600);
+const WAVE_PATHS = ['/activity-recommendation', '/topic-activity', '/shop/3', '/app/version', '/popup'];
+
+const wechat: Wechat = {
+  registerApp: async () => true,
+  isInstalled: async () => false,
+  authorize: async () => ({ errCode: -1 }),
+  pay: async () => ({ errCode: -1 }),
+  shareMiniProgram: async () => ({ errCode: -1 }),
+};
+
+/** Start-up with the saved values, `/user/me` held back until released. */
+function startUp(saved: Record<string, string>) {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  const backend = new FakeBackend()
+    .on('GET', '/user/me', makeUser())
+    .on('GET', '/activity-recommendation', [makeActivity({ id: 7 })])
+    .on('GET', '/topic-activity', [])
+    .on('GET', '/shop/3', makeShop({ id: 3 }))
+    .on('GET', '/app/version', { notice: false })
+    .on('GET', '/popup', []);
+  backend.install();
+  const me = holdRequests((url) => url.pathname === '/user/me');
+  setStorage(new Storage(createMemoryBackend(saved)));
+  startSession(new AppStore(), wechat, 'wx-test');
+  askFirstWaveEarly();
+  return { backend, me };
+}
+
+const waveSent = (backend: FakeBackend) => WAVE_PATHS.flatMap((path) => backend.sent(path));
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("Home's first wave at start-up", () => {
+  it('goes out with the restored token while /user/me is still on its way, and is taken once', async () => {
+    const { backend, me } = startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) });
+    await flush();
+    expect(me.waiting()).toBe(1);
+    const sent = waveSent(backend);
+    expect(sent.map((request) => request.url).sort()).toEqual(Object.values(firstWaveUrls('3')).sort());
+    for (const request of sent) expect(request.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+
+    const answers = takeFirstWave('3');
+    expect(answers?.size).toBe(5);
+    expect(await answers?.get(firstWaveUrls('3').recommendData)).toEqual({
+      ok: true,
+      body: [makeActivity({ id: 7 })],
+    });
+    expect(takeFirstWave('3')).toBeNull();
+    me.release();
+  });
+
+  it.each([
+    ['another shop was chosen meanwhile', () => takeFirstWave('4')],
+    [
+      'the customer signed in meanwhile',
+      () => {
+        setJwtToken('header.token.new');
+        return takeFirstWave('3');
+      },
+    ],
+  ])('is not taken when %s', async (_case, take) => {
+    startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) });
+    await flush();
+    expect(take()).toBeNull();
+  });
+
+  it('asks nothing without a saved shop, nor after Home has already loaded', async () => {
+    const first = startUp({ jwtToken: JSON.stringify(TOKEN) });
+    await flush();
+    expect(waveSent(first.backend)).toHaveLength(0);
+
+    const second = startUp({ shopId: '"3"' });
+    // Home loaded before the saved shop was read.
+    expect(takeFirstWave('3')).toBeNull();
+    await flush();
+    expect(waveSent(second.backend)).toHaveLength(0);
+  });
+});
