@@ -70,6 +70,22 @@ function installWatchers(selector) {
   requestAnimationFrame(look);
 }
 
+/**
+ * Waits until the watched element showed (and the app set its mark) by asking the page through CDP, a tiny
+ * expression every 50 ms. Playwright's own waits would first put its injected script (about 330 KB) into the
+ * page, and its compiling lands on the start-up being measured: a cost that no phone pays.
+ */
+async function untilShown(cdp, mark) {
+  const expression = `window.__onScreen > 0 && (${JSON.stringify(mark)} === null || performance.getEntriesByName(${JSON.stringify(mark)}).length > 0)`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > deadline) throw new Error('the watched element never showed');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const CARD = '[data-testid^="goods-"]:not([data-testid="goods-picture"])';
 const BARE = '[data-testid="bare-home"]';
 
@@ -93,11 +109,7 @@ async function coldStart(browser, url, { token, conditions, selector, mark }) {
       await cdp.send('Network.emulateNetworkConditions', conditions);
     }
     await page.goto(url);
-    await page.waitForFunction(
-      (name) => window.__onScreen > 0 && (!name || performance.getEntriesByName(name).length > 0),
-      mark,
-      { timeout: 120_000, polling: 50 },
-    );
+    await untilShown(cdp, mark);
     counting = false;
     const heapMB = await jsHeapMB(cdp);
     await page.waitForTimeout(SETTLE_MS);
