@@ -30,6 +30,36 @@ describe('streamArray', () => {
     expect((await read(answer)).result).toEqual({ ok: false, failure });
   });
 
+  it('asks a byte stream for at most 64 KiB a read, however much has arrived, and keeps every element', async () => {
+    const offers = Array.from({ length: 300 }, (_, id) => ({ id, name: '菜'.repeat(300) }));
+    const bytes = new TextEncoder().encode(JSON.stringify(offers));
+    const asked: number[] = [];
+    let sent = 0;
+    const body = new ReadableStream({
+      type: 'bytes',
+      pull(controller) {
+        // Everything has arrived: each read gets as much as it asks for.
+        const request = controller.byobRequest!;
+        const view = request.view!;
+        asked.push(view.byteLength);
+        const piece = bytes.subarray(sent, sent + view.byteLength);
+        new Uint8Array(view.buffer, view.byteOffset, piece.length).set(piece);
+        sent += piece.length;
+        request.respond(piece.length);
+        if (sent === bytes.length) controller.close();
+      },
+    });
+    // The browser's answer hands over this very stream as its body.
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({ status: 200, body } as unknown as Response);
+    const items: unknown[] = [];
+    const result = await streamArray({ url: URL_OF_LIST, onItems: (batch) => void items.push(...batch) });
+    expect(result).toEqual({ ok: true, body: 300 });
+    expect(items).toEqual(offers);
+    expect(bytes.length).toBeGreaterThan(4 * 65_536);
+    expect(Math.max(...asked)).toBeLessThanOrEqual(65_536);
+    expect(asked.length).toBeGreaterThan(4);
+  });
+
   it('sends the bearer token and the abort signal with the request', async () => {
     const controller = new AbortController();
     const spy = new FakeBackend().on('GET', '/activity-query-list', []).install();

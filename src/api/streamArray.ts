@@ -20,6 +20,39 @@ const SLICE = 16_384;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The bytes asked for by one read, where the body lets the reader choose. */
+const PIECE_BYTES = 65_536;
+
+interface PieceReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  /** The piece has been decoded: its memory may take the next one. */
+  release(piece: Uint8Array | undefined): void;
+  cancel(): Promise<void>;
+}
+
+/**
+ * Reads the body a piece of at most PIECE_BYTES at a time where it is a byte stream (the browser's): an
+ * answer that came in quickly would otherwise be copied out whole, megabytes in one go, before its first
+ * offer could be read. Other bodies are read in the pieces they come in.
+ */
+function pieceReader(body: ReadableStream<Uint8Array>): PieceReader {
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    const plain = body.getReader();
+    return { read: () => plain.read(), release: () => undefined, cancel: () => plain.cancel() };
+  }
+  let memory = new ArrayBuffer(PIECE_BYTES);
+  return {
+    read: () => byob.read(new Uint8Array(memory, 0, PIECE_BYTES)),
+    release: (piece) => {
+      if (piece) memory = piece.buffer as ArrayBuffer;
+    },
+    cancel: () => byob.cancel(),
+  };
+}
+
 /**
  * GETs a JSON array and reads it while it arrives, with the headers of `request`. Succeeds with the count of
  * elements when the whole array came with a 2xx status; any other status, a body that is not an array, a
@@ -58,12 +91,13 @@ export async function streamArray<T>({
     if (!body || typeof TextDecoder === 'undefined') {
       await take(await response.text());
     } else {
-      const pieces = body.getReader();
+      const pieces = pieceReader(body);
       const decoder = new TextDecoder();
       for (;;) {
         const { done, value } = await pieces.read();
         if (done) break;
         await take(decoder.decode(value, { stream: true }));
+        pieces.release(value);
         if (signal?.aborted) {
           await pieces.cancel();
           return { ok: false, failure: 'fetch-error' };
