@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import cartIcon from '../resource/tab-cart.png';
@@ -15,6 +15,7 @@ import { scaleSize, setSpText } from './layout';
 import { resetTo, useAppNavigation } from './navigation/nav';
 import type { RouteName } from './navigation/routes';
 import { colors } from './theme';
+import { Icon } from './Icon';
 
 interface Tab {
   label: string;
@@ -76,7 +77,7 @@ export function FooterTabBar({ selectTab = 0 }: FooterTabBarProps) {
             }}
           >
             <View>
-              <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
+              <Icon source={isSelected ? tab.selectedIcon : tab.icon} style={styles.icon} />
               {index === CART_TAB ? (
                 <CartBadge testID="cart-badge" style={styles.badge} textStyle={styles.badgeText} />
               ) : null}

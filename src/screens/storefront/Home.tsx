@@ -29,6 +29,7 @@ import { topicRows, type Banner, type TopicRow } from './home/homeRecords';
 import { SpecialsStrip } from './home/SpecialsStrip';
 import { UpdateDialog } from './home/UpdateDialog';
 import { useHomeData } from './home/useHomeData';
+import { Icon } from '../../app/Icon';
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const store = useAppStore();
@@ -129,7 +130,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
       <FivePictures banners={data.FIVEIMAGES} onBanner={onBanner} />
       {rows.length > 0 ? (
         <View style={styles.preferenceHead}>
-          <Image source={preferenceIcon} style={styles.preferenceIcon} />
+          <Icon source={preferenceIcon} style={styles.preferenceIcon} />
           <Text style={styles.preferenceTitle}>为你优选</Text>
         </View>
       ) : null}

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '../../../app/Icon';
 import type { Activity } from '../../../api/records/goods';
 import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
@@ -25,7 +26,7 @@ export function AddControl({
       hitSlop={touchSlop(side)}
       onPress={() => onAdd(offer)}
     >
-      <Image source={addIcon} style={{ width: side, height: side }} />
+      <Icon source={addIcon} style={{ width: side, height: side }} />
     </Pressable>
   );
 }

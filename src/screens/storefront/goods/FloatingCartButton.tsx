@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../app/Icon';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { resetTo, useAppNavigation } from '../../../app/navigation/nav';
 import { useAppStore } from '../../../app/store/StoreContext';
@@ -28,7 +29,7 @@ export const FloatingCartButton = observer(function FloatingCartButton({
       style={[styles.cart, { bottom }]}
       onPress={() => resetTo(navigation, 'Cart')}
     >
-      <Image source={cartIcon} style={styles.icon} />
+      <Icon source={cartIcon} style={styles.icon} />
       <View style={styles.badge}>
         <Text testID={`${testID}-count`} style={styles.badgeText}>
           {store.carCount}

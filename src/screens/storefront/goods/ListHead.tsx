@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../app/Icon';
 import { scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import likeIcon from '../../../resource/icon-like.png';
@@ -8,7 +9,7 @@ import likeIcon from '../../../resource/icon-like.png';
 export function LikeHead() {
   return (
     <View style={styles.head}>
-      <Image source={likeIcon} style={styles.icon} />
+      <Icon source={likeIcon} style={styles.icon} />
       <Text style={styles.title}>猜你喜欢</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../../app/Icon';
 import { scaleSize, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import closeIcon from '../../../resource/icon-close.png';
@@ -32,7 +33,7 @@ export function CouponPopup({
           onPress={onClose}
           hitSlop={touchSlop(scaleSize(64))}
         >
-          <Image source={closeIcon} style={styles.close} />
+          <Icon source={closeIcon} style={styles.close} />
         </Pressable>
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
@@ -6,6 +6,7 @@ import { colors } from '../../../app/theme';
 import dropDownIcon from '../../../resource/icon-drop-down.png';
 import locationIcon from '../../../resource/icon-location.png';
 import searchIcon from '../../../resource/icon-search.png';
+import { Icon } from '../../../app/Icon';
 
 export const HEADER_HEIGHT = 104;
 
@@ -30,11 +31,11 @@ export function HomeHeader({
         style={styles.shop}
         onPress={onShop}
       >
-        <Image source={locationIcon} style={styles.icon} />
+        <Icon source={locationIcon} style={styles.icon} />
         <Text style={styles.shopName} numberOfLines={1}>
           {shopName}
         </Text>
-        <Image source={dropDownIcon} style={styles.dropDown} />
+        <Icon source={dropDownIcon} style={styles.dropDown} />
       </Pressable>
       <Pressable
         testID="home-search"
@@ -44,7 +45,7 @@ export function HomeHeader({
         style={styles.search}
         onPress={onSearch}
       >
-        <Image source={searchIcon} style={styles.icon} />
+        <Icon source={searchIcon} style={styles.icon} />
         <Text style={styles.searchText}>搜索商品</Text>
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import freshIcon from '../../../resource/icon-slogan-fresh.png';
 import orderIcon from '../../../resource/icon-slogan-order.png';
 import refundIcon from '../../../resource/icon-slogan-refund.png';
 import { bannerLabel, type Banner } from './homeRecords';
+import { Icon } from '../../../app/Icon';
 
 type OnBanner = (banner: Banner) => void;
 
@@ -44,10 +45,10 @@ const SLOGANS = [
 export function SloganRow() {
   return (
     <View style={styles.slogans}>
-      <Image source={logo} style={styles.logo} />
+      <Icon source={logo} style={styles.logo} />
       {SLOGANS.map((slogan) => (
         <View key={slogan.text} style={styles.slogan}>
-          <Image source={slogan.icon} style={styles.sloganIcon} />
+          <Icon source={slogan.icon} style={styles.sloganIcon} />
           <Text style={styles.sloganText}>{slogan.text}</Text>
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '../../../api/records/goods';
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
@@ -6,6 +6,7 @@ import { colors } from '../../../app/theme';
 import arrowIcon from '../../../resource/icon-arrow-right.png';
 import specialIcon from '../../../resource/icon-special.png';
 import { GoodsStripCard, STRIP_ROOM_BELOW } from '../goods/GoodsStripCard';
+import { Icon } from '../../../app/Icon';
 
 interface SpecialsStripProps {
   offers: Activity[];
@@ -20,11 +21,11 @@ export function SpecialsStrip({ offers, onMore, onPress, onAdd }: SpecialsStripP
   return (
     <View style={styles.block}>
       <View style={styles.head}>
-        <Image source={specialIcon} style={styles.icon} />
+        <Icon source={specialIcon} style={styles.icon} />
         <Text style={styles.title}>今日特价</Text>
         <Pressable style={styles.more} accessibilityRole="link" hitSlop={TEXT_CONTROL_SLOP} onPress={onMore}>
           <Text style={styles.moreText}>更多</Text>
-          <Image source={arrowIcon} style={styles.arrow} />
+          <Icon source={arrowIcon} style={styles.arrow} />
         </Pressable>
       </View>
       <FlatList
