@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
@@ -45,6 +45,13 @@ const EMPTY: HomeData = {
 type Region = keyof HomeData;
 
 /**
+ * Today's specials hold the storefront's first goods card: their answer is drawn at once, and every other
+ * region's answer as a transition, which React draws after it, so that the first card does not wait for the
+ * whole storefront to be drawn when the answers come in together.
+ */
+const FIRST_CARD: Region = 'recommendData';
+
+/**
  * The storefront's nine calls; each answer fills only its own region. The goods, the shop, the update notice
  * and the coupon offer go first, and the banners and the pickups as soon as the goods and the shop have
  * answered (`goodsAnswered` turns true then): on a slow network the first goods card does not queue behind
@@ -68,7 +75,10 @@ export function useHomeData(): { data: HomeData; load: (shopId: string) => void;
         return answer.then((result) => {
           if (!result.ok || !alive() || generation.current[region] !== mine) return;
           const change = apply(result.body);
-          if (change) setData((current) => ({ ...current, ...change }));
+          if (!change) return;
+          const draw = () => setData((current) => ({ ...current, ...change }));
+          if (region === FIRST_CARD) draw();
+          else startTransition(draw);
         });
       };
       const banner = (position: BannerPosition) =>
