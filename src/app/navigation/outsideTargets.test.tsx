@@ -5,6 +5,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { outsideTargets, type OutsideTarget } from '../../test/outsideTargets';
 import { makeShop } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import { emit } from '../events';
 import * as session from '../session';
 import { AppStore } from '../store/AppStore';
@@ -95,8 +96,10 @@ describe("Home's notify handling", () => {
     });
     const home = async () => {
       act(() => navigation.resetRoot({ index: 0, routes: [{ name: 'Home' }] }));
-      // Home listens from its first drawing; its loads may settle later.
+      // Home listens from its first drawing; its loads are let in before the next jump, so that what they
+      // draw (some of it as a transition, a turn later) lands inside act.
       await waitFor(() => expect(stack()).toEqual(['Home']));
+      await settle();
     };
     await home();
     for (const target of TARGETS) {
