@@ -1,10 +1,9 @@
-import { setStorage, startSession } from '../../../app/session';
+import { setStorage } from '../../../app/session';
 import { createMemoryBackend, Storage } from '../../../app/storage';
-import { AppStore } from '../../../app/store/AppStore';
 import { setJwtToken } from '../../../app/token';
-import type { Wechat } from '../../../platform/wechat/types';
 import { FakeBackend, holdRequests } from '../../../test/fakeBackend';
 import { makeActivity, makeShop, makeToken, makeUser } from '../../../test/records';
+import { startWith } from '../../account/signin/signinTestKit';
 import { askFirstWaveEarly, firstWaveUrls, takeFirstWave } from './firstWave';
 
 jest.mock('../../../platform/device/device', () => ({ buildNumber: () => '104', osName: () => 'android' }));
@@ -12,14 +11,6 @@ jest.mock('../../../platform/device/device', () => ({ buildNumber: () => '104', 
 const NOW = 1_800_000_000_000;
 const TOKEN = makeToken(NOW / 1000 + 3600);
 const WAVE_PATHS = ['/activity-recommendation', '/topic-activity', '/shop/3', '/app/version', '/popup'];
-
-const wechat: Wechat = {
-  registerApp: async () => true,
-  isInstalled: async () => false,
-  authorize: async () => ({ errCode: -1 }),
-  pay: async () => ({ errCode: -1 }),
-  shareMiniProgram: async () => ({ errCode: -1 }),
-};
 
 /** Start-up with the saved values, `/user/me` held back until released. */
 function startUp(saved: Record<string, string>) {
@@ -34,7 +25,7 @@ function startUp(saved: Record<string, string>) {
   backend.install();
   const me = holdRequests((url) => url.pathname === '/user/me');
   setStorage(new Storage(createMemoryBackend(saved)));
-  startSession(new AppStore(), wechat, 'wx-test');
+  startWith(false);
   askFirstWaveEarly();
   return { backend, me };
 }
