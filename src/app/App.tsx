@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { wechat } from '../platform/wechat/wechat';
 import { NotificationModule } from '../platform/notification/notification';
+import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { config } from './config';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';

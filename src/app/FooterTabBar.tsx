@@ -11,11 +11,11 @@ import homeActiveIcon from '../resource/tab-home-active.png';
 import mineIcon from '../resource/tab-mine.png';
 import mineActiveIcon from '../resource/tab-mine-active.png';
 import { CartBadge } from './CartBadge';
+import { Icon } from './Icon';
 import { scaleSize, setSpText } from './layout';
 import { resetTo, useAppNavigation } from './navigation/nav';
 import type { RouteName } from './navigation/routes';
 import { colors } from './theme';
-import { Icon } from './Icon';
 
 interface Tab {
   label: string;

@@ -12,6 +12,11 @@ export let storage: Storage = createDeviceStorage();
 
 /** Yields the user record that session restore found, or null; never fails. */
 export let loginPromise: Promise<UserInfo | null> = Promise.resolve(null);
+/**
+ * Settles once session restore has set the token that this run's requests carry, while `/user/me` may still
+ * be on its way: calls that only need the token may go out from then on.
+ */
+export let tokenRestored: Promise<void> = Promise.resolve();
 /** Whether the WeChat app is installed. */
 export let installPromise: Promise<boolean> = Promise.resolve(false);
 
@@ -90,12 +95,6 @@ export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
     return false;
   }
 }
-
-/**
- * Settles once session restore has set the token that this run's requests carry, while `/user/me` may still
- * be on its way: calls that only need the token may go out from then on.
- */
-export let tokenRestored: Promise<void> = Promise.resolve();
 
 /** Start-up: register with WeChat, then restore the session and ask whether WeChat is installed. */
 export function startSession(store: AppStore, wechat: Wechat, appId: string): void {

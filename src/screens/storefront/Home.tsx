@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Activity } from '../../api/records/goods';
 import { useAppEvent } from '../../app/events';
 import { FooterTabBar } from '../../app/FooterTabBar';
+import { Icon } from '../../app/Icon';
 import { scaleSize, setSpText } from '../../app/layout';
 import { toPage } from '../../app/navigation/jump';
 import { notByTap, resetTo } from '../../app/navigation/nav';
@@ -29,7 +30,6 @@ import { topicRows, type Banner, type TopicRow } from './home/homeRecords';
 import { SpecialsStrip } from './home/SpecialsStrip';
 import { UpdateDialog } from './home/UpdateDialog';
 import { useHomeData } from './home/useHomeData';
-import { Icon } from '../../app/Icon';
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const store = useAppStore();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../../app/Icon';
 import type { Activity } from '../../../api/records/goods';
+import { Icon } from '../../../app/Icon';
 import { scaleSize, setSpText, touchSlop } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import addIcon from '../../../resource/icon-car-add.png';

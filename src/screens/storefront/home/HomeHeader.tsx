@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../../app/Icon';
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import dropDownIcon from '../../../resource/icon-drop-down.png';
 import locationIcon from '../../../resource/icon-location.png';
 import searchIcon from '../../../resource/icon-search.png';
-import { Icon } from '../../../app/Icon';
 
 export const HEADER_HEIGHT = 104;
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../app/Carousel';
+import { Icon } from '../../../app/Icon';
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import logo from '../../../resource/logo.png';
@@ -8,7 +9,6 @@ import freshIcon from '../../../resource/icon-slogan-fresh.png';
 import orderIcon from '../../../resource/icon-slogan-order.png';
 import refundIcon from '../../../resource/icon-slogan-refund.png';
 import { bannerLabel, type Banner } from './homeRecords';
-import { Icon } from '../../../app/Icon';
 
 type OnBanner = (banner: Banner) => void;
 

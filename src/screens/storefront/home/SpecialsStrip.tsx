@@ -1,12 +1,12 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '../../../api/records/goods';
+import { Icon } from '../../../app/Icon';
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText } from '../../../app/layout';
 import { colors } from '../../../app/theme';
 import arrowIcon from '../../../resource/icon-arrow-right.png';
 import specialIcon from '../../../resource/icon-special.png';
 import { GoodsStripCard, STRIP_ROOM_BELOW } from '../goods/GoodsStripCard';
-import { Icon } from '../../../app/Icon';
 
 interface SpecialsStripProps {
   offers: Activity[];

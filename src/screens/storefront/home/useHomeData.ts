@@ -55,8 +55,8 @@ const FIRST_CARD: Region = 'recommendData';
  * The storefront's nine calls; each answer fills only its own region. The goods, the shop, the update notice
  * and the coupon offer go first, and the banners and the pickups as soon as the goods and the shop have
  * answered (`goodsAnswered` turns true then): on a slow network the first goods card does not queue behind
- * them. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a reload overtakes an earlier load, only the newest answer of each call is kept, whatever order
- * they come back in.
+ * them. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a reload
+ * overtakes an earlier load, only the newest answer of each call is kept, whatever order they come back in.
  */
 export function useHomeData(): { data: HomeData; load: (shopId: string) => void; goodsAnswered: boolean } {
   const store = useAppStore();
