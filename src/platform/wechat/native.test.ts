@@ -23,15 +23,23 @@ const CARD = {
   path: '/pages/index/index',
   scene: 0,
 };
-const PHONE: FakePhone = { installed: true, sends: true, coverLoads: true };
+const PHONE: FakePhone = { installed: true, sends: true, coverLoads: true, registers: true };
 
 type Os = 'android' | 'ios';
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+
+// expo-crypto's native half: `randomUUID` answers java.util.UUID's text (android CryptoModule.kt:22-23),
+// as iOS's `UUID().uuidString` does in capitals.
+let uuids = 0;
+const fakeCrypto = { randomUUID: () => `00000000-0000-4000-8000-${String(++uuids).padStart(12, '0')}` };
+// Loading the package also subclasses the two classes of its AES module (src/aes/index.ts:18, 24).
+modules.ExpoCryptoAES = { EncryptionKey: class {}, SealedData: class {} };
 
 /** The package's real JavaScript, fresh, over a fake native half of the given platform. */
 function load(os: Os, phone: Partial<FakePhone> = {}): { wechat: Wechat; native: FakeNativeWechat } {
   const native = fakeNativeWechat(os, { ...PHONE, ...phone });
   modules.ExpoNativeWechat = native.module;
+  modules.ExpoCrypto = fakeCrypto;
   let wechat!: Wechat;
   jest.isolateModules(() => {
     wechat = (require('./native') as typeof import('./native')).loadNativeWechat(os, LINK);
@@ -50,6 +58,7 @@ const started = async (os: Os, phone?: Partial<FakePhone>) => {
 
 afterEach(() => {
   delete modules.ExpoNativeWechat;
+  delete modules.ExpoCrypto;
 });
 
 describe.each<Os>(['android', 'ios'])('the native WeChat adapter on %s', (os) => {
@@ -78,8 +87,39 @@ describe.each<Os>(['android', 'ios'])('the native WeChat adapter on %s', (os) =>
       'sendAuthRequest',
       expect.objectContaining({ scope: 'snsapi_userinfo' }),
     ]);
-    native.answer(errorCode, code);
+    native.answer(errorCode, { code });
     expect(await asked).toEqual(answer);
+  });
+
+  it('sends a new state with each sign-in request', async () => {
+    const { wechat, native } = await started(os);
+    const states: unknown[] = [];
+    for (const code of ['a', 'b']) {
+      const asked = wechat.authorize('snsapi_userinfo');
+      await settle();
+      states.push(native.calls.at(-1)![1].state);
+      native.answer(0, { code });
+      expect(await asked).toEqual({ errCode: 0, code });
+    }
+    expect(states[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(states[1]).not.toBe(states[0]);
+  });
+
+  it.each([
+    ['another state', 'forged'],
+    ['no state', null],
+  ])('drops the code of an answer with %s', async (_case, state) => {
+    const { wechat, native } = await started(os);
+    const asked = wechat.authorize('snsapi_userinfo');
+    await settle();
+    native.answer(0, { code: 'stolen', state });
+    expect(await asked).toEqual({ errCode: -1 });
+  });
+
+  it('a registration that the SDK refuses answers false, and sign-in then fails at once', async () => {
+    const { wechat } = load(os, { registers: false, sends: false });
+    expect(await wechat.registerApp('wx1')).toBe(false);
+    expect(await wechat.authorize('snsapi_userinfo')).toEqual({ errCode: -1 });
   });
 
   it.each([
@@ -133,26 +173,41 @@ it('an Android card whose cover does not download is not sent', async () => {
   expect(await wechat.shareMiniProgram(CARD)).toEqual({ errCode: -1 });
 });
 
-it('iOS refuses to register without a universal link', async () => {
-  const native = fakeNativeWechat('ios', PHONE);
+it("on Android a share's answer, filed under the previous answer's type, is not taken for a sign-in", async () => {
+  const { wechat, native } = await started('android');
+  const first = wechat.authorize('snsapi_userinfo');
+  await settle();
+  native.answer(0, { code: 'first' });
+  expect(await first).toEqual({ errCode: 0, code: 'first' });
+  expect(await wechat.shareMiniProgram(CARD)).toEqual({ errCode: 0 });
+  const second = wechat.authorize('snsapi_userinfo');
+  await settle();
+  // The customer comes back from the share while the second sign-in waits: filed as "SendAuthResp".
+  native.answerShare(0);
+  expect(await second).toEqual({ errCode: -1 });
+});
+
+it("on iOS a share's answer goes under its own type and leaves a sign-in waiting for its own", async () => {
+  const { wechat, native } = await started('ios');
+  expect(await wechat.shareMiniProgram(CARD)).toEqual({ errCode: 0 });
+  const asked = wechat.authorize('snsapi_userinfo');
+  await settle();
+  native.answerShare(0);
+  await settle();
+  native.answer(0, { code: 'mine' });
+  expect(await asked).toEqual({ errCode: 0, code: 'mine' });
+});
+
+it('iOS takes a registration without a universal link to the SDK, which answers for it', async () => {
+  const native = fakeNativeWechat('ios', { ...PHONE, registers: false });
   modules.ExpoNativeWechat = native.module;
+  modules.ExpoCrypto = fakeCrypto;
   let wechat!: Wechat;
   jest.isolateModules(() => {
-    const sdk = require('expo-native-wechat');
-    const { requireNativeModule } = require('expo-modules-core');
-    const { createNativeWechat } = require('./native') as typeof import('./native');
-    wechat = createNativeWechat({
-      sdk: {
-        ...sdk,
-        registerApp: (request: object) => sdk.registerApp({ ...request, universalLink: undefined }),
-      },
-      events: requireNativeModule('ExpoNativeWechat'),
-      os: 'ios',
-      universalLink: '',
-    });
+    wechat = (require('./native') as typeof import('./native')).loadNativeWechat('ios', '');
   });
   expect(await wechat.registerApp('wx1')).toBe(false);
-  expect(await wechat.authorize('snsapi_userinfo')).toEqual({ errCode: -1 });
+  expect(native.calls[0]).toEqual(['registerApp', expect.objectContaining({ universalLink: '' })]);
 });
 
 it('without its native module the package cannot be loaded', () => {

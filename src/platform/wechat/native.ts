@@ -54,19 +54,29 @@ export interface NativeWechatDeps {
   universalLink: string;
   /** How long a call may wait for its acknowledgement (a cover picture is downloaded first). */
   ackTimeoutMs?: number;
+  /** A new unguessable `state` for each sign-in request, which WeChat hands back with its answer. */
+  newState: () => string;
 }
 
 const NOT_SENT: Acknowledgement = { success: false };
 const ACK_TIMEOUT_MS = 20_000;
 
+/** WeChat's answer with the `state` that a sign-in answer carries back. */
+type NativeAnswer = WechatAnswer & { state?: string };
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 /**
  * The package rejects with `Error("[Native Wechat]: (<errCode>) <errStr>")` and keeps no code of its own,
  * so the code is read back from that text; WeChat's own answers resolve with `errorCode` 0.
  */
-function answerOf(reply: unknown): WechatAnswer {
-  const { errorCode, data } = (reply ?? {}) as { errorCode?: unknown; data?: { code?: unknown } };
+function answerOf(reply: unknown): NativeAnswer {
+  const { errorCode, data } = (reply ?? {}) as {
+    errorCode?: unknown;
+    data?: { code?: unknown; state?: unknown };
+  };
   if (typeof errorCode === 'number') {
-    return { errCode: errorCode, code: typeof data?.code === 'string' ? data.code : undefined };
+    return { errCode: errorCode, code: textOr(data?.code), state: textOr(data?.state) };
   }
   const text = reply instanceof Error ? reply.message : '';
   const coded = /^\[Native Wechat\]: \((-?\d+)\)/.exec(text);
@@ -131,7 +141,7 @@ export function createNativeWechat(deps: NativeWechatDeps): Wechat {
   }
 
   /** A request that WeChat answers later: fails at once when it did not reach WeChat. */
-  async function request(call: () => Promise<unknown>): Promise<WechatAnswer> {
+  async function request(call: () => Promise<unknown>): Promise<NativeAnswer> {
     try {
       await registration;
       const { ack, reply } = await issue(call);
@@ -170,10 +180,19 @@ export function createNativeWechat(deps: NativeWechatDeps): Wechat {
         return false;
       }
     },
-    authorize: (scope) => request(() => sdk.sendAuthRequest({ scope, state: '' })),
+    async authorize(scope) {
+      const state = deps.newState();
+      const { errCode, code, state: answered } = await request(() => sdk.sendAuthRequest({ scope, state }));
+      // Not this request's answer: a stale or a forged one, or on Android another request's answer filed
+      // under the previous answer's type. Its code is not used.
+      if (errCode === WECHAT_OK && answered !== state) return { errCode: WECHAT_FAILED };
+      return code === undefined ? { errCode } : { errCode, code };
+    },
     // The native halves put "Sign=WXPay" in the package field themselves, the value of every app payment.
-    pay: ({ partnerId, prepayId, nonceStr, timeStamp, sign }) =>
-      request(() => sdk.requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign })),
+    pay: async ({ partnerId, prepayId, nonceStr, timeStamp, sign }) => ({
+      errCode: (await request(() => sdk.requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign })))
+        .errCode,
+    }),
     async shareMiniProgram({ userName, path, webpageUrl, title, description, thumbImageUrl, scene }) {
       try {
         await registration;
@@ -207,5 +226,7 @@ export function loadNativeWechat(os: 'android' | 'ios', universalLink: string): 
   const sdk = require('expo-native-wechat') as NativeWechatPackage;
   const { requireNativeModule } = require('expo-modules-core') as typeof import('expo-modules-core');
   const events = requireNativeModule<NativeWechatEvents>('ExpoNativeWechat');
-  return createNativeWechat({ sdk, events, os, universalLink });
+  // The platform's secure random source (SecureRandom on Android, the system's on iOS).
+  const { randomUUID } = require('expo-crypto') as typeof import('expo-crypto');
+  return createNativeWechat({ sdk, events, os, universalLink, newState: randomUUID });
 }

@@ -429,6 +429,22 @@ describe('WeChat sign-in', () => {
       expect(toastText()).toBeNull();
     });
 
+    it('is kept when the app leaves again within the moment, and the approval signs the customer in', async () => {
+      const appState = appStateChanges();
+      let answer: (reply: { errCode: number; code?: string }) => void = () => undefined;
+      jest.spyOn(wechat, 'authorize').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const { stack } = await renderInstalled();
+      await press('微信登录');
+      appState('background', 'active');
+      await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS / 2));
+      appState('background');
+      await act(async () => jest.advanceTimersByTime(RETURN_GRACE_MS * 3));
+      expect(toastText()).toBeNull();
+      await act(async () => answer({ errCode: 0, code: 'wx-code-4' }));
+      await waitFor(() => expect(stack()).toEqual(['Home', 'Cart']));
+      expect(toastText()).not.toBe('微信登录失败，请重试');
+    });
+
     it('is kept while the app has not left the foreground', async () => {
       const appState = appStateChanges();
       const authorize = jest.spyOn(wechat, 'authorize').mockReturnValue(NEVER);

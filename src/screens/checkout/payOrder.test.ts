@@ -1,4 +1,7 @@
+import type { AppStateStatus } from 'react-native';
+
 import { currentToast, onToast } from '../../app/toast';
+import { RETURN_GRACE_MS, watchAppReturns } from '../../app/useUntilAppReturns';
 import { WECHAT_CANCELLED, WECHAT_OK, type Wechat } from '../../platform/wechat/types';
 import { FakeBackend, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { parsePayJson, payOrder, type PayDeps } from './payOrder';
@@ -149,6 +152,67 @@ describe('payOrder', () => {
     expect(backend.sent('/app/orders/prepay')).toHaveLength(1);
     expect(wechat.pay).toHaveBeenCalledTimes(1);
     await expect(payOrder(77, deps)).resolves.toEqual({ kind: 'paid', viaWechat: true });
+  });
+});
+
+describe('a customer who comes back from WeChat without its answer', () => {
+  const NEVER = new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A payment whose WeChat never answers, and the app's foreground changes as the phone reports them. */
+  function unanswered(orderStatuses: string[]) {
+    const wechat = fakeWechat(true);
+    wechat.pay.mockReturnValue(NEVER);
+    const setup = setUp(ready(), wechat, orderStatuses);
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    setup.deps.watchReturns = () =>
+      watchAppReturns({
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return { remove: () => listeners.delete(listener) };
+        },
+      });
+    const report = (...states: AppStateStatus[]) =>
+      states.forEach((state) => listeners.forEach((listener) => listener(state)));
+    return { ...setup, report, listeners };
+  }
+
+  const untilCalled = async (mock: jest.Mock) => {
+    for (let turn = 0; mock.mock.calls.length === 0 && turn < 1000; turn++) await Promise.resolve();
+    expect(mock).toHaveBeenCalled();
+  };
+
+  it.each([
+    ['paid in WeChat', ['PAID'], { kind: 'paid', viaWechat: true }],
+    ['who left WeChat without paying', ['UNPAID'], { kind: 'unconfirmed' }],
+    ['whose order lapsed meanwhile', ['CANCELED'], { kind: 'canceled' }],
+  ])('%s: the order tells how the payment ended', async (_case, statuses, outcome) => {
+    const { backend, wechat, deps, report, listeners } = unanswered(statuses);
+    const paying = payOrder(77, deps);
+    await untilCalled(wechat.pay);
+    report('background', 'active');
+    jest.advanceTimersByTime(RETURN_GRACE_MS);
+    await expect(paying).resolves.toEqual(outcome);
+    expect(backend.sent('/orders/77').length).toBeGreaterThan(0);
+    // Nothing is paid a second time by itself, and the next tap on 付款 pays again.
+    expect(backend.sent('/app/orders/prepay')).toHaveLength(1);
+    expect(wechat.pay).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+    wechat.pay.mockResolvedValueOnce({ errCode: WECHAT_CANCELLED });
+    await expect(payOrder(77, deps)).resolves.toEqual({ kind: 'failed' });
+    expect(backend.sent('/app/orders/prepay')).toHaveLength(2);
+  });
+
+  it('keeps waiting while the app is away', async () => {
+    const { backend, wechat, deps, report } = unanswered(['PAID']);
+    const paying = payOrder(77, deps);
+    await untilCalled(wechat.pay);
+    report('background');
+    jest.advanceTimersByTime(RETURN_GRACE_MS * 60);
+    expect(await Promise.race([paying, Promise.resolve('waiting')])).toBe('waiting');
+    expect(backend.sent('/orders/77')).toHaveLength(0);
   });
 });
 

@@ -4,19 +4,22 @@ import type { LooseId } from '../../api/records/shop';
 import type { Order } from '../../api/records/order';
 import { request } from '../../api/request';
 import { currentToast, hideToast, showToast } from '../../app/toast';
+import { watchAppReturns, type AppReturnWatch } from '../../app/useUntilAppReturns';
 import { wechat as deviceWechat } from '../../platform/wechat/wechat';
-import { WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wechat/types';
+import { WECHAT_FAILED, WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wechat/types';
 
 /**
  * How paying one order ended. The operation shows its own toasts ("支付失败" for a refused prepay,
  * "支付中...", "您没有安装微信"); each caller decides what follows.
- * - `paid`: the backend needed nothing through WeChat (`viaWechat` false), or WeChat paid and the backend
- *   has the order as paid, on its way or complete (`viaWechat` true).
+ * - `paid`: the backend needed nothing through WeChat (`viaWechat` false), or WeChat paid (or the customer
+ *   came back without WeChat's answer) and the backend has the order as paid, on its way or complete
+ *   (`viaWechat` true).
  * - `failed`: WeChat reported a failure or the customer cancelled.
  * - `canceled`: WeChat reported success but the order is cancelled (it lapsed or was cancelled meanwhile):
  *   nothing was bought, and the customer must be told so.
- * - `unconfirmed`: WeChat reported success but the backend had not confirmed the payment after a few
- *   looks; the order's own screen shows its true state.
+ * - `unconfirmed`: WeChat reported success, or the customer came back from WeChat without its answer, and
+ *   the backend had not confirmed the payment after a few looks; the order's own screen shows its true
+ *   state (an unpaid order can be paid again from there).
  * - `refused`: the backend refused to prepare the payment.
  * - `notInstalled`: no WeChat app on the phone.
  * - `nothing`: no answer, or payment parameters that cannot be used; nothing was shown.
@@ -42,12 +45,32 @@ export interface PrepayAnswer {
 export interface PayDeps {
   wechat: Wechat;
   sleep: (ms: number) => Promise<void>;
+  /** Watches the app leave for WeChat and come back, for the one payment under way. */
+  watchReturns?: () => AppReturnWatch;
 }
 
 const defaultDeps: PayDeps = {
   wechat: deviceWechat,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  watchReturns: watchAppReturns,
 };
+
+/** WeChat's answer to the payment; `unanswered` when the customer came back without one. */
+async function askWechatToPay(params: WechatPayParams, deps: PayDeps): Promise<number | 'unanswered'> {
+  const watch = (deps.watchReturns ?? watchAppReturns)();
+  try {
+    // A refusal of the call itself is WeChat's failure; only a give-up after the return is null here.
+    const answer = await watch.until(
+      deps.wechat.pay(params).then(
+        ({ errCode }) => errCode,
+        () => WECHAT_FAILED,
+      ),
+    );
+    return answer ?? 'unanswered';
+  } finally {
+    watch.stop();
+  }
+}
 
 /**
  * WeChat's answer in the app is not proof of payment: the merchant's backend hears from WeChat Pay itself
@@ -115,13 +138,10 @@ export async function pay(
     showToast('您没有安装微信');
     return { kind: 'notInstalled' };
   }
-  let errCode: number;
-  try {
-    errCode = (await deps.wechat.pay(params)).errCode;
-  } catch {
-    errCode = -1;
-  }
-  if (errCode !== WECHAT_OK) return { kind: 'failed' };
+  // Coming back by the app switcher or the status bar's link brings no answer from WeChat, paid or not:
+  // the order then tells, as it does after WeChat's success.
+  const errCode = await askWechatToPay(params, deps);
+  if (errCode !== WECHAT_OK && errCode !== 'unanswered') return { kind: 'failed' };
   const checking = CONFIRM_PAUSES_MS.reduce((sum, ms) => sum + ms, 0) + 1000;
   showToast('正在确认支付结果...', checking);
   const notice = currentToast()?.id;
