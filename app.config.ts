@@ -133,7 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withAndroidQueries', { schemes: [...QUERIED_SCHEMES.android] }],
     // Local notifications; the entitlement for the push service's remote ones on iOS.
     ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
-    ...(build.withWechat ? ['expo-native-wechat'] : []),
+    // The WeChat SDK with its vendor SDKs pinned (expo-native-wechat's own plugin inside).
+    ...(build.withWechat ? ['./plugins/withWechat'] : []),
     ...(build.getui.appId ? [['./plugins/withGetui', build.getui] as [string, object]] : []),
   ],
   extra: {

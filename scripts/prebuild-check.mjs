@@ -5,7 +5,7 @@
 // the screens use, the query schemes, WeChat's URL type and universal link domain, the push entitlement.
 // Prints what it found; exits non-zero on any finding.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -99,6 +99,60 @@ function checkAndroid() {
       `Android: the scheme ${scheme} is not among the queries`,
     );
   checkAndroidPush(manifest);
+  checkAndroidWechat(main);
+}
+
+const { PINS: WECHAT_PINS, MARK: WECHAT_PIN_MARK } = require('../plugins/withWechat.js');
+
+function checkAndroidWechat(main) {
+  // The entry activities hand WeChat's answer (the sign-in code, the payment result) to this app alone.
+  for (const activity of ['WXEntryActivity', 'WXPayEntryActivity']) {
+    const found = spawnSync('grep', ['-rl', `class ${activity}`, main], { encoding: 'utf8' }).stdout.trim();
+    const source = found ? readFileSync(found.split('\n')[0], 'utf8') : '';
+    expect(
+      /intentToBroadcast\.setPackage\(getPackageName\(\)\);/.test(source),
+      `Android: ${activity} broadcasts WeChat's answer to every app (the package's patch is not applied)`,
+    );
+  }
+  const gradle = readFileSync(join(work, 'android/build.gradle'), 'utf8');
+  const { module, version } = WECHAT_PINS.android;
+  expect(
+    gradle.includes(WECHAT_PIN_MARK) && gradle.includes(`resolutionStrategy.force '${module}:${version}'`),
+    `Android: ${module} is not pinned to ${version}`,
+  );
+  console.log(`\nWeChat SDK of the Android build: ${module}:${version}`);
+}
+
+function checkIosWechat() {
+  const podfile = readFileSync(join(work, 'ios/Podfile'), 'utf8');
+  const { pod, version } = WECHAT_PINS.ios;
+  expect(podfile.includes(`pod '${pod}', '${version}'`), `iOS: the pod ${pod} is not pinned to ${version}`);
+  console.log(`WeChat SDK of the iOS build: pod ${pod} ${version}`);
+}
+
+/**
+ * Every patch of patches/ is in node_modules as it stands: reversing it would apply cleanly. A patch that
+ * no longer matches its package fails the install already (`patch-package --error-on-fail`); this catches
+ * an install that skipped the postinstall step.
+ */
+function checkPatches() {
+  const dir = join(root, 'patches');
+  const patches = readdirSync(dir).filter((name) => name.endsWith('.patch'));
+  expect(
+    patches.some((name) => name.startsWith('expo-native-wechat+')),
+    'the patch of expo-native-wechat is missing from patches/',
+  );
+  for (const name of patches) {
+    const applied = spawnSync('git', ['apply', '--check', '--reverse', join(dir, name)], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(
+      applied.status === 0,
+      `the patch ${name} is not applied to node_modules: ${applied.stderr.trim()}`,
+    );
+  }
+  console.log(`Patches applied: ${patches.join(', ')}`);
 }
 
 // What the Getui library's own manifest asks for beyond the app's needs; the merger removes it only where the
@@ -150,6 +204,7 @@ function checkIos() {
   expect(domains.includes(`applinks:${host}`), `iOS: the universal link domain applinks:${host} is missing`);
   expect(entitlements['aps-environment'] === 'production', 'iOS: the push entitlement is not for production');
   checkIosPush(info, app);
+  checkIosWechat();
 }
 
 function checkIosPush(info, app) {
@@ -172,6 +227,7 @@ try {
     filter: (source) => !SKIP.has(source.slice(root.length + 1).split('/')[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+  checkPatches();
   prebuild('android');
   checkAndroid();
   prebuild('ios');
