@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { confirmPayment, toConfirmation } from './checkoutRoad';
 import {
   closeBrowser,
   countRequests,
@@ -15,7 +16,6 @@ import {
   visibleTestId,
   visibleText,
   watchRequests,
-  type OpenedApp,
 } from './harness';
 
 // Customer 1: bound phone, wallet change, demo orders at shop 1; order 6 waits for payment.
@@ -48,41 +48,6 @@ const orderStatus = async (orderId: number) =>
 const newestOrder = async () => (await customerOrders())[0];
 
 /**
- * Opens Home signed in, puts portions of one offer into the cart and opens the order confirmation for them,
- * paying all through WeChat. Each test orders its own number of portions: the sandbox answers a checkout
- * that repeats one of a moment ago with that earlier order.
- */
-async function toConfirmation(portions: number): Promise<{ app: OpenedApp; page: Page }> {
-  const app = await openApp({ shopId: 1, token });
-  const { page } = app;
-  await visibleTestId(page, 'home-shop').waitFor({ timeout: 30_000 });
-  const add = page.locator('[data-testid^="add-"]').filter({ visible: true }).first();
-  await add.waitFor();
-  const offerId = (await add.getAttribute('data-testid'))?.slice('add-'.length);
-  await add.click();
-  await visibleText(page, '添加成功').waitFor();
-  await pressTab(page, 2);
-  for (let portion = 2; portion <= portions; portion++) {
-    await visibleTestId(page, `cart-plus-${offerId}`).click();
-    await visibleTestId(page, `cart-num-${offerId}`)
-      .filter({ hasText: String(portion) })
-      .waitFor();
-  }
-  await visibleText(page, '去结算').click();
-  await visibleText(page, '立即支付').waitFor();
-  // Without the wallet change the whole sum goes through WeChat.
-  await visibleTestId(page, 'change-mark').click();
-  const prepaid = await visibleTestId(page, 'prepaid').innerText();
-  await visibleTestId(page, 'still-to-pay').filter({ hasText: prepaid }).waitFor();
-  return { app, page };
-}
-
-async function confirmPayment(page: Page): Promise<void> {
-  await visibleText(page, '立即支付').click();
-  await visibleText(page, '确认支付').click();
-}
-
-/**
  * Plays WeChat's success for the next payment while the order is cancelled at the backend: the sandbox's
  * WeChat pays, then the customer's other phone cancels the paid order before this one asks about it.
  */
@@ -99,7 +64,7 @@ async function cancelDuringPayment(page: Page, orderId: () => Promise<number>): 
 
 describe('payment and checkout edges', () => {
   test('a payment whose order was cancelled meanwhile says 订单已取消 and opens the order, not 支付成功', async () => {
-    const { app, page } = await toConfirmation(1);
+    const { app, page } = await toConfirmation(token, 1);
     await cancelDuringPayment(page, async () => (await newestOrder()).orderId);
     await confirmPayment(page);
 
@@ -129,7 +94,7 @@ describe('payment and checkout edges', () => {
   });
 
   test('a checkout that answers after the customer left the confirmation still empties those lines from the cart', async () => {
-    const { app, page } = await toConfirmation(2);
+    const { app, page } = await toConfirmation(token, 2);
     const seen = watchRequests(page);
     const ordersBefore = (await customerOrders()).length;
     let release: () => void = () => undefined;
@@ -159,7 +124,7 @@ describe('payment and checkout edges', () => {
   });
 
   test('a WeChat success that the backend has not heard of shows the payment being confirmed, then 付款 again', async () => {
-    const { app, page } = await toConfirmation(3);
+    const { app, page } = await toConfirmation(token, 3);
     // WeChat answers yes, but its word never reaches the sandbox: the order stays unpaid.
     await page.route('**/sandbox/wechat/pay', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ errCode: 0 }) }),

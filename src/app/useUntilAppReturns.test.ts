@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { RETURN_GRACE_MS, watchAppReturns } from './useUntilAppReturns';
+import { RETURN_GRACE_MS, untilInForeground, watchAppReturns } from './useUntilAppReturns';
 
 const NEVER = new Promise<never>(() => undefined);
 
@@ -96,5 +96,30 @@ describe('watchAppReturns', () => {
     expect(jest.getTimerCount()).toBe(0);
     await flush();
     expect(seen.value).toBeUndefined();
+  });
+});
+
+describe('untilInForeground', () => {
+  it.each<[AppStateStatus | null, AppStateStatus[], boolean]>([
+    ['active', [], true],
+    [null, [], true],
+    ['background', [], false],
+    ['background', ['inactive'], false],
+    ['background', ['inactive', 'active'], true],
+    ['inactive', ['active'], true],
+  ])('from %p through %j: in the foreground %p', async (current, states, back) => {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    let done = false;
+    void untilInForeground({
+      current: () => current,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    }).then(() => (done = true));
+    states.forEach((state) => [...listeners].forEach((listener) => listener(state)));
+    await flush();
+    expect(done).toBe(back);
+    if (back) expect(listeners.size).toBe(0);
   });
 });

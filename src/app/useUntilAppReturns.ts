@@ -107,3 +107,26 @@ export function useUntilAppReturns(): UntilAppReturns {
     [],
   );
 }
+
+interface ForegroundDeps extends WatchDeps {
+  current(): AppStateStatus | null | undefined;
+}
+
+const foregroundState: ForegroundDeps = { ...appState, current: () => AppState.currentState };
+
+/**
+ * Resolves once the app is in the foreground: at once when it is. An answer that another app hands over as
+ * the customer comes back can arrive before the app is on screen again; what it shows (a toast, and the
+ * screen that follows it) waits for this, or the customer never sees it.
+ */
+export function untilInForeground(deps: ForegroundDeps = foregroundState): Promise<void> {
+  const away = (state: AppStateStatus | null | undefined) => state === 'background' || state === 'inactive';
+  if (!away(deps.current())) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = deps.subscribe((state) => {
+      if (away(state)) return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}

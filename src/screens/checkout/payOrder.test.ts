@@ -205,6 +205,18 @@ describe('a customer who comes back from WeChat without its answer', () => {
     expect(backend.sent('/app/orders/prepay')).toHaveLength(2);
   });
 
+  it('a cancellation that comes while the app is still away is reported once it is back', async () => {
+    const { wechat, deps } = setUp(ready(), fakeWechat(true, WECHAT_CANCELLED));
+    let back: () => void = () => undefined;
+    deps.foreground = () => new Promise((resolve) => (back = resolve));
+    const paying = payOrder(77, deps);
+    await untilCalled(wechat.pay);
+    await Promise.resolve();
+    expect(await Promise.race([paying, Promise.resolve('waiting')])).toBe('waiting');
+    back();
+    await expect(paying).resolves.toEqual({ kind: 'failed' });
+  });
+
   it('keeps waiting while the app is away', async () => {
     const { backend, wechat, deps, report } = unanswered(['PAID']);
     const paying = payOrder(77, deps);

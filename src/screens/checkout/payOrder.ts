@@ -4,7 +4,7 @@ import type { LooseId } from '../../api/records/shop';
 import type { Order } from '../../api/records/order';
 import { request } from '../../api/request';
 import { currentToast, hideToast, showToast } from '../../app/toast';
-import { watchAppReturns, type AppReturnWatch } from '../../app/useUntilAppReturns';
+import { untilInForeground, watchAppReturns, type AppReturnWatch } from '../../app/useUntilAppReturns';
 import { wechat as deviceWechat } from '../../platform/wechat/wechat';
 import { WECHAT_FAILED, WECHAT_OK, type Wechat, type WechatPayParams } from '../../platform/wechat/types';
 
@@ -47,12 +47,15 @@ export interface PayDeps {
   sleep: (ms: number) => Promise<void>;
   /** Watches the app leave for WeChat and come back, for the one payment under way. */
   watchReturns?: () => AppReturnWatch;
+  /** Resolves once the app is back on screen. */
+  foreground?: () => Promise<void>;
 }
 
 const defaultDeps: PayDeps = {
   wechat: deviceWechat,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   watchReturns: watchAppReturns,
+  foreground: untilInForeground,
 };
 
 /** WeChat's answer to the payment; `unanswered` when the customer came back without one. */
@@ -141,6 +144,8 @@ export async function pay(
   // Coming back by the app switcher or the status bar's link brings no answer from WeChat, paid or not:
   // the order then tells, as it does after WeChat's success.
   const errCode = await askWechatToPay(params, deps);
+  // WeChat's answer can come while the app is still on its way back: what follows is for the customer's eyes.
+  await (deps.foreground ?? untilInForeground)();
   if (errCode !== WECHAT_OK && errCode !== 'unanswered') return { kind: 'failed' };
   const checking = CONFIRM_PAUSES_MS.reduce((sum, ms) => sum + ms, 0) + 1000;
   showToast('正在确认支付结果...', checking);
