@@ -11,6 +11,7 @@ import { listAccounts } from '../wechat/accounts';
 import { OPENID_PATTERN } from '../wechat/routes';
 import { OUTCOMES, readSwitches, writeSwitches, type WechatSwitches } from '../wechat/switches';
 import { CONSOLE_PAGE } from './page';
+import { consolePageHeaders } from './pagePolicy';
 
 const smsQuery = {
   type: 'object',
@@ -55,7 +56,10 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   const context = app.sandbox;
   const { db, now } = context;
 
-  app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONSOLE_PAGE));
+  const pageHeaders = consolePageHeaders(CONSOLE_PAGE);
+  app.get('/console', async (_request, reply) =>
+    reply.headers(pageHeaders).type('text/html; charset=utf-8').send(CONSOLE_PAGE),
+  );
 
   app.get<{ Querystring: { telephone?: string } }>(
     '/console/api/sms',
