@@ -36,6 +36,8 @@ export const CONSOLE_PAGE = `<!doctype html>
     <label>Payment answers <select id="pay"></select></label>
     <label>Share answers <select id="share"></select></label>
     <label>Signs in as <select id="account"></select></label>
+    <label>New account (openid) <input id="new-openid" maxlength="64" placeholder="o_tester_1"></label>
+    <button id="add-account">Add WeChat account</button>
   </section>
   <section>
     <h2>Customers</h2>
@@ -61,6 +63,10 @@ for (const id of ['authorize', 'pay', 'share']) {
 }
 document.getElementById('installed').onchange = (e) => api('wechat', { installed: e.target.checked });
 document.getElementById('account').onchange = (e) => api('wechat', { account: e.target.value });
+document.getElementById('add-account').onclick = () => {
+  const openid = document.getElementById('new-openid').value.trim();
+  if (openid) api('wechat/accounts', { openid }).then((r) => { if (r.message) alert(r.message); refresh(); });
+};
 document.getElementById('reset').onclick = () => { if (confirm('Refill the demo data?')) api('reset', {}).then(refresh); };
 
 async function refresh() {
