@@ -1,18 +1,18 @@
+import type { FastifySchemaValidationError, FastifyValidationResult } from 'fastify/types/schema';
+
 /**
  * Queries and path parameters arrive as text, and the schema compiler reads "1e400" as Infinity and
  * "1e20" as a whole number, each then slipping past `minimum` and `maximum` or into SQL. After the
  * schema passed, every number it names must be finite, whole where the schema says integer (and exact,
  * so a safe integer), and inside the schema's bounds.
  */
+
+type Validate = FastifyValidationResult;
+
 interface NumberSchema {
   type?: unknown;
   minimum?: unknown;
   maximum?: unknown;
-}
-
-interface Validate {
-  (data: unknown): unknown;
-  errors?: unknown;
 }
 
 function numberFault(value: unknown, schema: NumberSchema): string | null {
@@ -37,15 +37,14 @@ export function finiteNumbersOnly(validate: Validate, schema: unknown): Validate
     for (const [name, property] of numeric) {
       const fault = numberFault((data as Record<string, unknown>)[name], property);
       if (fault !== null) {
-        checked.errors = [
-          {
-            instancePath: `/${name}`,
-            schemaPath: `#/properties/${name}`,
-            keyword: 'type',
-            params: {},
-            message: fault,
-          },
-        ];
+        const error: FastifySchemaValidationError = {
+          instancePath: `/${name}`,
+          schemaPath: `#/properties/${name}`,
+          keyword: 'type',
+          params: {},
+          message: fault,
+        };
+        checked.errors = [error];
         return false;
       }
     }

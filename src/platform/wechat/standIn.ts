@@ -6,7 +6,7 @@ import { WECHAT_FAILED, type Wechat, type WechatAnswer } from './types';
  * the next authorisation, payment or share answers. An unreachable sandbox means WeChat is not installed.
  */
 export function createWechatStandIn(base = config.sandboxBase): Wechat {
-  const token = config.sandboxToken ? { 'X-Console-Token': config.sandboxToken } : {};
+  const token: Record<string, string> = config.sandboxToken ? { 'X-Console-Token': config.sandboxToken } : {};
   const post = async (path: string, body: object): Promise<WechatAnswer> => {
     try {
       const response = await fetch(`${base}/sandbox/wechat/${path}`, {
