@@ -40,6 +40,12 @@ export const CONSOLE_PAGE = `<!doctype html>
     <button id="add-account">Add WeChat account</button>
   </section>
   <section>
+    <h2>Returned to WeChat Pay</h2>
+    <p class="muted">What cancellations and after-sales refunds gave back to WeChat; wallet change goes to the wallet.</p>
+    <table><thead><tr><th>Order</th><th>Customer</th><th>Amount</th><th>Why</th><th>When</th></tr></thead>
+    <tbody id="wechat-refunds"></tbody></table>
+  </section>
+  <section>
     <h2>Customers</h2>
     <table><thead><tr><th>ID</th><th>Phone</th><th>WeChat</th><th>Change</th></tr></thead><tbody id="customers"></tbody></table>
   </section>
@@ -70,7 +76,9 @@ document.getElementById('add-account').onclick = () => {
 document.getElementById('reset').onclick = () => { if (confirm('Refill the demo data?')) api('reset', {}).then(refresh); };
 
 async function refresh() {
-  const [sms, wechat, accounts, customers] = await Promise.all([api('sms'), api('wechat'), api('wechat/accounts'), api('customers')]);
+  const [sms, wechat, accounts, customers, returned] = await Promise.all([api('sms'), api('wechat'), api('wechat/accounts'), api('customers'), api('wechat/refunds')]);
+  document.getElementById('wechat-refunds').replaceChildren(...returned.map((r) =>
+    row([text(r.orderId), text(r.customerId), text((r.money / 100).toFixed(2)), text(r.remarks), text(new Date(r.createTime).toLocaleString())])));
   const tbody = document.getElementById('sms');
   tbody.replaceChildren(...sms.messages.map((m) => {
     const code = document.createElement('code'); code.textContent = m.code;
