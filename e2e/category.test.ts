@@ -16,8 +16,7 @@ after(closeBrowser);
 
 const CUSTOMER = '13800138000';
 // One sign-in per file: the sandbox sends one SMS code a minute per number.
-let token: Promise<string> | null = null;
-const customerToken = () => (token ??= tokenFor(CUSTOMER));
+const customerToken = () => tokenFor(CUSTOMER);
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 test('the category tab: a far tab brings its head to the top; plus shows the counter and the badge', async () => {

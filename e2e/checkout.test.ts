@@ -39,8 +39,7 @@ const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ 
 // The goods total that a coupon of the demo customer fits and that the change of 12.50 does not cover.
 const ENOUGH_FEN = 4500;
 // One sign-in for the whole file: the sandbox sends a new SMS code to a number once a minute.
-let token: Promise<string> | null = null;
-const customerToken = () => (token ??= tokenFor(CUSTOMER));
+const customerToken = () => tokenFor(CUSTOMER);
 
 const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
 

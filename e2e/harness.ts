@@ -85,12 +85,28 @@ export async function sandbox<T = unknown>(
 }
 
 /** Fills the sandbox afresh with its demo data. */
+/**
+ * Tokens handed out since the last reset, by phone number: a reset voids every earlier token, and a new
+ * SMS code is refused within a minute of the last one, so tests of one file share a sign-in between resets.
+ */
+const tokens = new Map<string, Promise<string>>();
+
 export async function resetSandbox(): Promise<void> {
   await sandbox('/console/api/reset', { method: 'POST', body: {} });
+  tokens.clear();
 }
 
-/** Signs a demo customer in by SMS code through the API and gives the bearer token. */
-export async function tokenFor(telephone: string): Promise<string> {
+/** A demo customer's bearer token, signed in by SMS code through the API once per fill of the data. */
+export function tokenFor(telephone: string): Promise<string> {
+  const known = tokens.get(telephone);
+  if (known) return known;
+  const signing = signIn(telephone);
+  tokens.set(telephone, signing);
+  signing.catch(() => tokens.delete(telephone));
+  return signing;
+}
+
+async function signIn(telephone: string): Promise<string> {
   await sandbox('/app/security-code/send', { body: { telephone } });
   const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${telephone}`);
   const response = await fetch(`${sandboxBase}/app/security-code/check`, {

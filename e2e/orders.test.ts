@@ -29,9 +29,7 @@ async function walletMoney(token: string): Promise<number> {
   return wallet.change.money;
 }
 
-// A new SMS code is refused within a minute of the last one, so the tests share one sign-in.
-let signedIn: Promise<string> | null = null;
-const customerToken = () => (signedIn ??= tokenFor(CUSTOMER));
+const customerToken = () => tokenFor(CUSTOMER);
 
 async function openMine(): Promise<OpenedApp> {
   const app = await openApp({ shopId: 1, token: await customerToken() });
@@ -40,7 +38,7 @@ async function openMine(): Promise<OpenedApp> {
   return app;
 }
 
-test('a customer pays an unpaid order, then cancels it and has the money back in the wallet', async () => {
+test('a customer pays an unpaid order, then cancels it and has each part back the way it was paid', async () => {
   await resetSandbox();
   const token = await customerToken();
   const app = await openMine();
@@ -75,7 +73,15 @@ test('a customer pays an unpaid order, then cancels it and has the money back in
   assert.equal(await page.getByText('取消订单', { exact: true }).count(), 0);
   await app.screenshot('orders-detail-canceled');
 
-  assert.equal(await walletMoney(token), beforeCancel + paying.total);
+  // The change it took goes back to the wallet; what WeChat paid goes back to WeChat, not into the wallet.
+  const paid = await sandbox<{ changeFee: number; totalFee: number }>(`/orders/${UNPAID_ORDER}`, { token });
+  assert.equal(paid.changeFee + paid.totalFee, paying.total);
+  assert.equal(await walletMoney(token), beforeCancel + paid.changeFee);
+  const toWechat = await sandbox<{ orderId: number; money: number }[]>('/console/api/wechat/refunds');
+  assert.deepEqual(
+    toWechat.filter((entry) => entry.orderId === UNPAID_ORDER).map((entry) => entry.money),
+    paid.totalFee > 0 ? [paid.totalFee] : [],
+  );
   await app.close();
 });
 

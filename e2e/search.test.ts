@@ -9,8 +9,7 @@ after(closeBrowser);
 
 const CUSTOMER = '13800138000';
 // One sign-in per file: the sandbox sends one SMS code a minute per number.
-let token: Promise<string> | null = null;
-const customerToken = () => (token ??= tokenFor(CUSTOMER));
+const customerToken = () => tokenFor(CUSTOMER);
 const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 test('search: a keyword, the second page at the end of the list, plus, history and the cart button', async () => {

@@ -14,6 +14,7 @@ import { installErrorHandling } from './errors';
 import { defaultHooks, type SandboxHooks } from './hooks';
 import { corsDelegate, installAccessChecks } from './http/access';
 import { installContract } from './http/contract';
+import { finiteNumbersOnly } from './http/queryNumbers';
 
 const AJV_OPTIONS = { removeAdditional: false, useDefaults: true, allErrors: false } as const;
 const buildValidators = AjvCompiler();
@@ -57,7 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 8 * 1024 * 1024,
   });
   app.setValidatorCompiler((route) =>
-    route.httpPart === 'body' ? bodyValidator(route) : textValidator(route),
+    route.httpPart === 'body' ? bodyValidator(route) : finiteNumbersOnly(textValidator(route), route.schema),
   );
   // Clients send their JSON content type on every call, bodiless DELETEs included, as the chain's backend
   // allows: an empty JSON body is no body. Anything else goes through fastify's own (poison-safe) parser.

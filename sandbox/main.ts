@@ -1,13 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { ensurePortFree, lockDataFolder } from './dataFolder';
 import { openDatabase } from './db/database';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2));
-  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  await ensurePortFree(settings.host, settings.port);
+  lockDataFolder(settings.dataDir);
   const db = openDatabase(join(settings.dataDir, 'sandbox.db'));
   const app = await buildApp({ db, settings: settings.sandbox, reset: settings.reset });
   await app.listen({ host: settings.host, port: settings.port });

@@ -55,15 +55,29 @@ const first = <T>(value: unknown, pick: (entry: Record<string, unknown>) => T): 
   return entry === undefined ? undefined : pick(entry);
 };
 
+/**
+ * Who asks: a visitor (the app sends "Bearer " with nothing after it), the same empty bearer named as
+ * such, no Authorization header at all, or the customer of the token.
+ */
+type Caller = 'visitor' | 'emptyBearer' | 'bare' | 'signedIn';
+const CALLER_NAMES: Record<Caller, string> = {
+  visitor: '',
+  emptyBearer: ' (empty bearer)',
+  bare: ' (no Authorization header)',
+  signedIn: ' (signed in)',
+};
+
 export async function checkContract(options: ContractOptions): Promise<ContractReport> {
   const base = options.base.replace(/\/+$/, '');
   const log = options.log ?? (() => undefined);
   const failures: string[] = [];
   let checked = 0;
 
-  /** One GET: the status must be the expected one and the body must fit the documented answer. */
-  async function call(address: string, signedIn = false, expected = 200): Promise<unknown> {
-    const name = `GET ${address}${signedIn ? ' (signed in)' : ''}`;
+  /**
+   * One GET: the status must be the expected one and the body must fit the documented answer.
+   */
+  async function call(address: string, as: Caller = 'visitor', expected = 200): Promise<unknown> {
+    const name = `GET ${address}${CALLER_NAMES[as]}`;
     checked += 1;
     const fail = (why: string) => {
       failures.push(`${name}: ${why}`);
@@ -80,7 +94,7 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
         headers: {
           Accept: 'application/json',
           'Content-Type': 'application/json',
-          Authorization: `Bearer ${signedIn ? (options.token ?? '') : ''}`,
+          ...(as !== 'bare' && { Authorization: `Bearer ${as === 'signedIn' ? (options.token ?? '') : ''}` }),
         },
       });
     } catch (error) {
@@ -106,8 +120,25 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     return body;
   }
 
+  /** An answer the next call needs came back empty: the calls that depend on it cannot be made. */
+  const needed = (call: string, answer: unknown, found: unknown, why: string) => {
+    if (answer === undefined || found !== undefined) return;
+    failures.push(`${call}: ${why}`);
+    log(`FAIL ${call}: ${why}`);
+  };
+  /**
+   * A signed-in route refuses a caller without a token, by no header and by an empty bearer alike, and
+   * answers the customer of the token.
+   */
+  async function signedIn(anonymous: string, address: string | undefined = anonymous): Promise<unknown> {
+    await call(anonymous, 'bare', 401);
+    await call(anonymous, 'emptyBearer', 401);
+    return options.token && address !== undefined ? call(address, 'signedIn') : undefined;
+  }
+
   const cities = (await call('/cities')) as { content?: unknown } | undefined;
   const cityCode = first(cities?.content, (city) => city.code);
+  needed('GET /cities', cities, cityCode, 'no city to look for shops in');
   const longitude = options.longitude ?? 114.0325;
   const latitude = options.latitude ?? 22.555;
   const near = (await call(
@@ -119,11 +150,18 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     await call(`/shop/${shopId}`);
     const categories = await call('/categories');
     const categoryId = first(categories, (category) => category.id);
+    needed('GET /categories', categories, categoryId, 'no category to list the offers of');
     const offers =
       categoryId === undefined
         ? undefined
         : await call(`/activity-query-list?shopId=${shopId}&page=0&size=20&oneLevelId=${categoryId}`);
     const offer = first(offers, (entry) => ({ id: entry.id, name: String(entry.name ?? '') }));
+    needed(
+      'GET /activity-query-list',
+      offers,
+      offer,
+      'no offer to check /activity/{id} and its coupons with',
+    );
     if (offer) await call(`/activity/${offer.id}`);
     await call(`/activity-recommendation?shopId=${shopId}`);
     const banners: unknown[] = [];
@@ -149,24 +187,27 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     await call('/popup?type=NEWUSER_COUPON');
     for (const type of ['ANDROID', 'IOS']) await call(`/app/version?versionCode=1&type=${type}`);
 
-    await call('/user/me', false, 401);
-    if (options.token) {
-      await call('/user/me', true);
-      await call('/user/pickup-info', true);
-      if (offer) await call(`/activity/${offer.id}/user-coupons`, true);
-      const orders = (await call('/orders?page=0&size=20&sort=createdTime&order=DESC', true)) as
-        { content?: unknown } | undefined;
-      const orderId = first(orders?.content, (order) => order.orderId);
-      if (orderId !== undefined) {
-        await call(`/orders/${orderId}`, true);
-        await call(`/orders/${orderId}/change-detail`, true);
-      }
-      for (const available of ['true', 'false']) await call(`/user-coupons/?available=${available}`, true);
-      await call('/change?showLog=false', true);
-      await call('/change?showLog=true&page=0&size=20', true);
-      await call('/invite/record', true);
-      await call('/order/refunds?page=0&size=20&sort=applyTime&order=DESC', true);
-    }
+    await signedIn('/user/me');
+    await signedIn('/user/pickup-info');
+    await signedIn(`/activity/${offer?.id ?? 1}/user-coupons`, offer && `/activity/${offer.id}/user-coupons`);
+    const ordersAddress = '/orders?page=0&size=20&sort=createdTime&order=DESC';
+    const orders = (await signedIn(ordersAddress)) as { content?: unknown } | undefined;
+    const orderId = first(orders?.content, (order) => order.orderId);
+    needed(
+      `GET ${ordersAddress}${CALLER_NAMES.signedIn}`,
+      orders,
+      orderId,
+      'no order of this customer to check /orders/{id} with',
+    );
+    // Without a token any id must be refused before it is looked up.
+    const order = (path: string) => (orderId === undefined ? undefined : `/orders/${orderId}${path}`);
+    await signedIn(`/orders/${orderId ?? 1}`, order(''));
+    await signedIn(`/orders/${orderId ?? 1}/change-detail`, order('/change-detail'));
+    for (const available of ['true', 'false']) await signedIn(`/user-coupons/?available=${available}`);
+    await signedIn('/change?showLog=false');
+    await signedIn('/change?showLog=true&page=0&size=20');
+    await signedIn('/invite/record');
+    await signedIn('/order/refunds?page=0&size=20&sort=applyTime&order=DESC');
   }
   return { checked, failures };
 }

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { createCustomer } from '../customers/accounts';
 import { DEMO_BOUND, DEMO_WECHAT_ONLY } from '../customers/demo';
 import { multipart } from '../orders/testKit';
 import { createTestApp, type TestApp } from '../test/harness';
 import {
+  ADDRESS_UPLOAD_QUOTA_BYTES,
   MAX_IMAGE_BYTES,
+  TOTAL_UPLOAD_QUOTA_BYTES,
   MAX_UNATTACHED_IMAGES,
   UNATTACHED_LIFETIME_MS,
   UPLOAD_QUOTA_BYTES,
@@ -23,12 +27,19 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-function upload(data: Buffer, type: string, imageJson = '{"imageIndex":1}', who = token) {
+function upload(
+  data: Buffer,
+  type: string,
+  imageJson = '{"imageIndex":1}',
+  who = token,
+  remoteAddress = '127.0.0.1',
+) {
   const form = multipart({ image: { data, type }, imageJson });
   return t.app.inject({
     method: 'POST',
     url: '/order/upload/image',
     payload: form.payload,
+    remoteAddress,
     headers: { 'content-type': form.contentType, authorization: `Bearer ${who}` },
   });
 }
@@ -106,6 +117,101 @@ describe('upload limits', () => {
     t.clock.advance(UPLOAD_QUOTA_WINDOW_MS);
     assert.equal((await upload(big, 'image/jpeg')).statusCode, 200);
   });
+
+  /** Uploads this customer made in the last hour, as the quota counts them. */
+  function uploaded(customerId: number, address: string, bytes: number): void {
+    t.app.sandbox.db
+      .prepare('INSERT INTO image_uploads (customer_id, address, bytes, at) VALUES (?, ?, ?, ?)')
+      .run(customerId, address, bytes, t.clock.now());
+  }
+
+  it('holds a client address to a quota that all its accounts share', async () => {
+    const accounts = [1, 2, 3].map((i) =>
+      createCustomer(t.app.sandbox.db, t.app.sandbox.hooks, { telephone: `1390000000${i}` }, t.clock.now()),
+    );
+    const each = Math.floor(ADDRESS_UPLOAD_QUOTA_BYTES / accounts.length);
+    for (const id of accounts) uploaded(id, '192.168.1.66', each);
+    const fresh = createCustomer(t.app.sandbox.db, t.app.sandbox.hooks, {}, t.clock.now());
+    const from = (address: string) => upload(JPEG, 'image/jpeg', undefined, t.tokenFor(fresh), address);
+    const over = await from('192.168.1.66');
+    assert.equal(over.statusCode, 429);
+    assert.equal(over.json().code, '42900');
+    assert.equal((await from('192.168.1.67')).statusCode, 200);
+    t.clock.advance(UPLOAD_QUOTA_WINDOW_MS);
+    assert.equal((await from('192.168.1.66')).statusCode, 200);
+  });
+
+  it('holds everyone together to a shared quota', async () => {
+    const used = Math.floor(ADDRESS_UPLOAD_QUOTA_BYTES / 2);
+    for (let i = 0; used * i < TOTAL_UPLOAD_QUOTA_BYTES; i += 1)
+      uploaded(DEMO_WECHAT_ONLY.id, `10.0.0.${i}`, used);
+    assert.equal((await upload(JPEG, 'image/jpeg', undefined, token, '10.9.9.9')).statusCode, 429);
+  });
+
+  it('refuses an upload over the quota by its declared length, before its body is read', async () => {
+    uploaded(DEMO_BOUND.id, '127.0.0.1', UPLOAD_QUOTA_BYTES - 1024 * 1024);
+    let pulled = 0;
+    const body = new Readable({
+      read() {
+        pulled += 1;
+        this.push(pulled > 200 ? null : Buffer.alloc(16 * 1024));
+      },
+    });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/order/upload/image',
+      payload: body,
+      headers: {
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(3 * 1024 * 1024),
+        authorization: `Bearer ${token}`,
+      },
+    });
+    assert.equal(res.statusCode, 429);
+    assert.ok(pulled <= 2, `${pulled} chunks of the body were read`);
+  });
+
+  it(
+    'cuts an upload without a declared length off once it passes the quota',
+    { timeout: 20000 },
+    async () => {
+      uploaded(DEMO_BOUND.id, '127.0.0.1', UPLOAD_QUOTA_BYTES - 1024 * 1024);
+      const form = multipart({
+        image: { data: Buffer.concat([JPEG, Buffer.alloc(4 * 1024 * 1024)]), type: 'image/jpeg' },
+        imageJson: '{"imageIndex":1}',
+      });
+      // The body stalls at 2 MiB until the answer is in: a server that reads it whole never answers.
+      const chunk = 16 * 1024;
+      const stallAt = 2 * 1024 * 1024;
+      let sent = 0;
+      let resume: (() => void) | undefined;
+      const body = new Readable({
+        read() {
+          const next = () => {
+            const piece = form.payload.subarray(sent, sent + chunk);
+            sent += piece.length;
+            this.push(piece.length === 0 ? null : piece);
+          };
+          if (sent >= stallAt && resume === undefined) resume = next;
+          else next();
+        },
+      });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/order/upload/image',
+        payload: body,
+        headers: { 'content-type': form.contentType, authorization: `Bearer ${token}` },
+      });
+      assert.equal(res.statusCode, 429);
+      assert.ok(sent <= stallAt, 'answered before the rest of the body came');
+      resume?.();
+      const stored = t.app.sandbox.db.prepare(
+        'SELECT COUNT(*) AS n FROM refund_images WHERE customer_id = ?',
+      );
+      assert.deepEqual(stored.get(DEMO_BOUND.id), { n: 0 });
+      assert.equal((await upload(JPEG, 'image/jpeg')).statusCode, 200, 'a small one still fits');
+    },
+  );
 
   it('keeps only the newest unattached photos of a customer', async () => {
     const urls: string[] = [];

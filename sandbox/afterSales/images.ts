@@ -5,7 +5,13 @@ import type { Database } from 'better-sqlite3';
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** What one customer may upload within an hour: a few full forms of large photos, tried again. */
 export const UPLOAD_QUOTA_BYTES = 30 * 1024 * 1024;
+/** What one client address may upload within an hour, over all the accounts it signs in with. */
+export const ADDRESS_UPLOAD_QUOTA_BYTES = 60 * 1024 * 1024;
+/** What everyone together may upload within an hour. */
+export const TOTAL_UPLOAD_QUOTA_BYTES = 150 * 1024 * 1024;
 export const UPLOAD_QUOTA_WINDOW_MS = 60 * 60 * 1000;
+/** Room for the form around the photo (its part headers and imageJson) in a declared body length. */
+export const UPLOAD_FORM_SLACK_BYTES = 64 * 1024;
 /** Photos one customer may hold that belong to no request; older ones make room for new ones. */
 export const MAX_UNATTACHED_IMAGES = 9;
 /** A photo that no request took within this time was given up on, and is removed. */
@@ -31,15 +37,26 @@ export function sniffImage(data: Buffer): 'image/jpeg' | 'image/png' | 'image/we
   return null;
 }
 
-/** Whether this customer may upload `bytes` more now, by what they uploaded in the last hour. */
-export function withinUploadQuota(db: Database, customerId: number, bytes: number, now: number): boolean {
-  const used =
+/**
+ * How many bytes this customer, from this address, may still upload now: the least of what their own,
+ * the address's and the shared hourly quota leave.
+ */
+export function uploadRoom(db: Database, customerId: number, address: string, now: number): number {
+  const since = now - UPLOAD_QUOTA_WINDOW_MS;
+  const used = (where: string, ...args: (number | string)[]) =>
     db
-      .prepare<[number, number], { used: number | null }>(
-        'SELECT SUM(bytes) AS used FROM image_uploads WHERE customer_id = ? AND at > ?',
+      .prepare<(number | string)[], { used: number | null }>(
+        `SELECT SUM(bytes) AS used FROM image_uploads WHERE at > ?${where}`,
       )
-      .get(customerId, now - UPLOAD_QUOTA_WINDOW_MS)?.used ?? 0;
-  return used + bytes <= UPLOAD_QUOTA_BYTES;
+      .get(since, ...args)?.used ?? 0;
+  return Math.max(
+    0,
+    Math.min(
+      UPLOAD_QUOTA_BYTES - used(' AND customer_id = ?', customerId),
+      ADDRESS_UPLOAD_QUOTA_BYTES - used(' AND address = ?', address),
+      TOTAL_UPLOAD_QUOTA_BYTES - used(''),
+    ),
+  );
 }
 
 /** Removes photos that no request took in time, and upload records older than the quota looks back. */
@@ -50,14 +67,22 @@ export function sweepImages(db: Database, now: number): void {
   db.prepare('DELETE FROM image_uploads WHERE at <= ?').run(now - UPLOAD_QUOTA_WINDOW_MS);
 }
 
-export function storeImage(db: Database, customerId: number, mime: string, data: Buffer, now: number) {
+export function storeImage(
+  db: Database,
+  customerId: number,
+  address: string,
+  mime: string,
+  data: Buffer,
+  now: number,
+) {
   return db.transaction(() => {
     const key = randomBytes(16).toString('hex');
     const result = db
       .prepare('INSERT INTO refund_images (customer_id, key, mime, data, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(customerId, key, mime, data, now);
-    db.prepare('INSERT INTO image_uploads (customer_id, bytes, at) VALUES (?, ?, ?)').run(
+    db.prepare('INSERT INTO image_uploads (customer_id, address, bytes, at) VALUES (?, ?, ?, ?)').run(
       customerId,
+      address,
       data.length,
       now,
     );

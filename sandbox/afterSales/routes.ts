@@ -1,3 +1,5 @@
+import type { Readable } from 'node:stream';
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { customerOf, requireCustomer } from '../auth/guard';
@@ -17,7 +19,8 @@ import {
   sniffImage,
   storeImage,
   sweepImages,
-  withinUploadQuota,
+  UPLOAD_FORM_SLACK_BYTES,
+  uploadRoom,
 } from './images';
 import { paidForLine, refundListRecord, refundScheduleRecord } from './records';
 import { findRefundOfLine, insertRefund, refundsOf } from './store';
@@ -88,12 +91,39 @@ function ownLine(request: FastifyRequest, orderId: number, activityId: number): 
   return findItem(db, orderId, activityId);
 }
 
-/** Reads the upload form: the file under "image" and `imageIndex` from the JSON text "imageJson". */
-async function readUpload(request: FastifyRequest): Promise<{ data?: Buffer; imageIndex?: number }> {
+/**
+ * A file part's bytes. Past the size limit the part stops at once, instead of running the rest of the
+ * file through to its end as `toBuffer()` does, so the answer need not wait for a body it will refuse.
+ */
+async function fileBytes(file: Readable & { truncated?: boolean }): Promise<Buffer> {
+  let cut = false;
+  file.once('limit', () => {
+    cut = true;
+    file.destroy();
+  });
+  const chunks: Buffer[] = [];
+  try {
+    for await (const chunk of file) chunks.push(chunk as Buffer);
+  } catch (error) {
+    if (!cut) throw error;
+  }
+  if (cut || file.truncated)
+    throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Reads the upload form: the file under "image" and `imageIndex` from the JSON text "imageJson". A file
+ * longer than `fileSize` is cut off while it streams in (FST_REQ_FILE_TOO_LARGE), never read whole.
+ */
+async function readUpload(
+  request: FastifyRequest,
+  fileSize: number,
+): Promise<{ data?: Buffer; imageIndex?: number }> {
   const found: { data?: Buffer; imageIndex?: number } = {};
-  for await (const part of request.parts()) {
+  for await (const part of request.parts({ limits: { fileSize } })) {
     if (part.type === 'file') {
-      const data = await part.toBuffer();
+      const data = await fileBytes(part.file);
       if (part.fieldname === 'image') found.data = data;
     } else if (part.fieldname === 'imageJson' && typeof part.value === 'string') {
       try {
@@ -108,6 +138,8 @@ async function readUpload(request: FastifyRequest): Promise<{ data?: Buffer; ima
   }
   return found;
 }
+
+const TOO_MANY_UPLOADS = '上传的图片太多，请稍后再试';
 
 export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.sandbox;
@@ -172,12 +204,24 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/order/upload/image', { preHandler: requireCustomer }, async (request, reply: FastifyReply) => {
     if (!request.isMultipart()) return sendError(reply, 400, INVALID_REQUEST, '请以表单上传图片');
+    const customerId = customerOf(request);
+    sweepImages(db, now());
+    // The quota is checked before the body is read: first by the length the client declares, then by
+    // cutting the file off once it passes what is left.
+    const room = uploadRoom(db, customerId, request.ip, now());
+    const declared = Number(request.headers['content-length']);
+    if (room === 0 || (Number.isFinite(declared) && declared > room + UPLOAD_FORM_SLACK_BYTES))
+      return sendError(reply.header('connection', 'close'), 429, '42900', TOO_MANY_UPLOADS);
     let upload: { data?: Buffer; imageIndex?: number };
     try {
-      upload = await readUpload(request);
+      upload = await readUpload(request, Math.min(MAX_IMAGE_BYTES, room));
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        // The client may still be sending: the connection closes after this answer.
+        reply.header('connection', 'close');
+        if (room < MAX_IMAGE_BYTES) return sendError(reply, 429, '42900', TOO_MANY_UPLOADS);
         return sendError(reply, 413, '41300', `图片不能超过${MAX_IMAGE_BYTES / 1024 / 1024}MB`);
+      }
       // Whatever else breaks while the form is read (a truncated body, a missing or wrong boundary, a
       // malformed part header) lies in what the client sent, not in the sandbox.
       request.log.info({ err: error }, 'unreadable upload form');
@@ -195,10 +239,10 @@ export const afterSalesRoutes: FastifyPluginAsync = async (app) => {
         imageIndex: upload.imageIndex,
       });
     }
-    sweepImages(db, now());
-    if (!withinUploadQuota(db, customerOf(request), upload.data.length, now()))
-      return sendError(reply, 429, '42900', '上传的图片太多，请稍后再试');
-    const stored = storeImage(db, customerOf(request), mime, upload.data, now());
+    // Uploads of the same customer or address may have landed while this one streamed in.
+    if (upload.data.length > uploadRoom(db, customerId, request.ip, now()))
+      return sendError(reply, 429, '42900', TOO_MANY_UPLOADS);
+    const stored = storeImage(db, customerId, request.ip, mime, upload.data, now());
     return {
       id: stored.id,
       imageIndex: upload.imageIndex,

@@ -39,6 +39,10 @@ export const afterSalesMigrations = [
   )`,
   'CREATE INDEX image_uploads_by_customer ON image_uploads (customer_id, at)',
   'CREATE INDEX refund_images_unattached ON refund_images (refund_id, created_at)',
+  // Accounts cost nothing, so the upload quota is also held per client address and in total.
+  "ALTER TABLE image_uploads ADD COLUMN address TEXT NOT NULL DEFAULT ''",
+  'CREATE INDEX image_uploads_by_address ON image_uploads (address, at)',
+  'CREATE INDEX image_uploads_by_time ON image_uploads (at)',
 ] as const;
 
 export const afterSalesTables = ['refunds', 'refund_images', 'image_uploads'] as const;

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from '../errors';
 import { customerExists } from '../customers/accounts';
+import { tokenGeneration } from './generation';
 import { verifyToken } from './tokens';
 
 type TokenState = { kind: 'none' } | { kind: 'valid'; customerId: number } | { kind: 'invalid' };
@@ -15,7 +16,7 @@ export function readToken(request: FastifyRequest): TokenState {
   const token = match[1].trim();
   if (token === '') return { kind: 'none' };
   const { settings, db, now } = request.server.sandbox;
-  const customerId = verifyToken(settings, token, now());
+  const customerId = verifyToken(settings, token, now(), tokenGeneration(db));
   if (customerId === null || !customerExists(db, customerId)) return { kind: 'invalid' };
   return { kind: 'valid', customerId };
 }

@@ -36,6 +36,14 @@ export const CONSOLE_PAGE = `<!doctype html>
     <label>Payment answers <select id="pay"></select></label>
     <label>Share answers <select id="share"></select></label>
     <label>Signs in as <select id="account"></select></label>
+    <label>New account (openid) <input id="new-openid" maxlength="64" placeholder="o_tester_1"></label>
+    <button id="add-account">Add WeChat account</button>
+  </section>
+  <section>
+    <h2>Returned to WeChat Pay</h2>
+    <p class="muted">What cancellations and after-sales refunds gave back to WeChat; wallet change goes to the wallet.</p>
+    <table><thead><tr><th>Order</th><th>Customer</th><th>Amount</th><th>Why</th><th>When</th></tr></thead>
+    <tbody id="wechat-refunds"></tbody></table>
   </section>
   <section>
     <h2>Customers</h2>
@@ -61,10 +69,16 @@ for (const id of ['authorize', 'pay', 'share']) {
 }
 document.getElementById('installed').onchange = (e) => api('wechat', { installed: e.target.checked });
 document.getElementById('account').onchange = (e) => api('wechat', { account: e.target.value });
+document.getElementById('add-account').onclick = () => {
+  const openid = document.getElementById('new-openid').value.trim();
+  if (openid) api('wechat/accounts', { openid }).then((r) => { if (r.message) alert(r.message); refresh(); });
+};
 document.getElementById('reset').onclick = () => { if (confirm('Refill the demo data?')) api('reset', {}).then(refresh); };
 
 async function refresh() {
-  const [sms, wechat, accounts, customers] = await Promise.all([api('sms'), api('wechat'), api('wechat/accounts'), api('customers')]);
+  const [sms, wechat, accounts, customers, returned] = await Promise.all([api('sms'), api('wechat'), api('wechat/accounts'), api('customers'), api('wechat/refunds')]);
+  document.getElementById('wechat-refunds').replaceChildren(...returned.map((r) =>
+    row([text(r.orderId), text(r.customerId), text((r.money / 100).toFixed(2)), text(r.remarks), text(new Date(r.createTime).toLocaleString())])));
   const tbody = document.getElementById('sms');
   tbody.replaceChildren(...sms.messages.map((m) => {
     const code = document.createElement('code'); code.textContent = m.code;

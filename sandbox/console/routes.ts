@@ -3,14 +3,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { updateVersion } from '../content/store';
 import { listCustomers, userIdOf } from '../customers/accounts';
 import { seedDemoData } from '../db/seed';
-import { notFound } from '../errors';
+import { notFound, sendError } from '../errors';
 import { idParams } from '../http/schemas';
 import { setShopOperating } from '../shops/store';
 import { lastCodeFor, recentCodes } from '../signin/sms';
-import { listAccounts } from '../wechat/accounts';
+import { addAccount, findAccount, listAccounts, MAX_WECHAT_ACCOUNTS } from '../wechat/accounts';
 import { OPENID_PATTERN } from '../wechat/routes';
 import { OUTCOMES, readSwitches, writeSwitches, type WechatSwitches } from '../wechat/switches';
 import { CONSOLE_PAGE } from './page';
+import { consolePageHeaders } from './pagePolicy';
 
 const smsQuery = {
   type: 'object',
@@ -28,6 +29,16 @@ const wechatBody = {
     pay: outcome,
     share: outcome,
     account: { type: 'string', pattern: OPENID_PATTERN },
+  },
+} as const;
+
+const accountBody = {
+  type: 'object',
+  required: ['openid'],
+  additionalProperties: false,
+  properties: {
+    openid: { type: 'string', pattern: OPENID_PATTERN },
+    nickName: { type: 'string', maxLength: 32 },
   },
 } as const;
 
@@ -55,7 +66,10 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   const context = app.sandbox;
   const { db, now } = context;
 
-  app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONSOLE_PAGE));
+  const pageHeaders = consolePageHeaders(CONSOLE_PAGE);
+  app.get('/console', async (_request, reply) =>
+    reply.headers(pageHeaders).type('text/html; charset=utf-8').send(CONSOLE_PAGE),
+  );
 
   app.get<{ Querystring: { telephone?: string } }>(
     '/console/api/sms',
@@ -74,14 +88,26 @@ export const consoleRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: Partial<WechatSwitches> | undefined }>(
     '/console/api/wechat',
     { schema: { body: wechatBody } },
-    async (request) => {
+    async (request, reply) => {
       const next = { ...readSwitches(db), ...request.body };
+      if (!findAccount(db, next.account)) return notFound(reply, '没有这个微信账号，请先添加');
       writeSwitches(db, next);
       return next;
     },
   );
 
   app.get('/console/api/wechat/accounts', async () => listAccounts(db));
+
+  app.post<{ Body: { openid: string; nickName?: string } }>(
+    '/console/api/wechat/accounts',
+    { schema: { body: accountBody } },
+    async (request, reply) => {
+      const added = addAccount(db, request.body.openid, request.body.nickName);
+      if (added === 'full')
+        return sendError(reply, 409, '40900', `最多${MAX_WECHAT_ACCOUNTS}个微信账号，请先重置演示数据`);
+      return added;
+    },
+  );
 
   app.get('/console/api/customers', async () =>
     listCustomers(db).map((row) => ({

@@ -95,6 +95,7 @@ describe('the account-creation seam', () => {
       securityCode: code,
     });
     const newId = signedIn.json().user.id;
+    await app.post('/console/api/wechat/accounts', { openid: 'o_seam' });
     const auth = (
       await app.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_seam' })
     ).json();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { renewTokenGeneration } from '../auth/generation';
 import type { Domain, SeedContext } from '../domain';
 
 /** True when no demo data has been written yet (a fresh database file). */
@@ -9,7 +10,8 @@ export function needsSeed(db: Database): boolean {
 
 /**
  * Empties every domain's tables and fills them with the demo data again, in one transaction, so a
- * reader never sees half a catalogue. Auto-increment counters restart too, so ids stay predictable.
+ * reader never sees half a catalogue. Auto-increment counters restart too, so ids stay predictable, and
+ * every token handed out before is void.
  */
 export function seedDemoData(db: Database, domains: readonly Domain[], context: SeedContext): void {
   const hasSequence =
@@ -26,5 +28,6 @@ export function seedDemoData(db: Database, domains: readonly Domain[], context: 
     db.prepare("INSERT OR REPLACE INTO sandbox_meta (key, value) VALUES ('seededAt', ?)").run(
       String(context.now),
     );
+    renewTokenGeneration(db);
   })();
 }

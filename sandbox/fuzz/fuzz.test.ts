@@ -8,6 +8,7 @@ import { DEMO_BOUND, DEMO_WECHAT_ONLY } from '../customers/demo';
 import { domains } from '../domains';
 import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
 import { MAX_IMAGE_BYTES } from '../afterSales/images';
+import { tokenGeneration } from '../auth/generation';
 import {
   HOSTILE_JSON_TEXTS,
   HOSTILE_MEDIA,
@@ -168,7 +169,7 @@ describe('the sandbox under bad input', () => {
 
   it('answers malformed queries, bodies, paths and tokens on every endpoint with a 4xx result, never a 5xx', async () => {
     const rng = new Seeded(SEED);
-    const tokens = hostileTokens(TEST_SETTINGS.jwtSecret, t.clock.now());
+    const tokens = hostileTokens(TEST_SETTINGS.jwtSecret, t.clock.now(), tokenGeneration(t.app.sandbox.db));
     const attempts = routes.flatMap((route) => attemptsFor(rng, route, tokens));
     const faults = await runAll(attempts);
     assert.deepEqual(faults.slice(0, 25), [], `${faults.length} faults of ${attempts.length} requests`);
@@ -176,7 +177,7 @@ describe('the sandbox under bad input', () => {
 
   it('refuses malformed photo uploads, forged tokens included', async () => {
     const rng = new Seeded(SEED + 1);
-    const tokens = hostileTokens(TEST_SETTINGS.jwtSecret, t.clock.now());
+    const tokens = hostileTokens(TEST_SETTINGS.jwtSecret, t.clock.now(), tokenGeneration(t.app.sandbox.db));
     const route = routes.find((r) => r.url === '/order/upload/image')!;
     const attempts: Attempt[] = Array.from({ length: UPLOAD_CASES }, (_, i) => {
       const upload = i === 0 ? oversizedUpload(MAX_IMAGE_BYTES) : hostileUpload(rng);

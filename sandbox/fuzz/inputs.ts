@@ -190,14 +190,19 @@ export interface TokenCase {
   header?: string;
 }
 
-/** Authorization headers that must never pass for a customer: forged, expired, misshapen, not bearer. */
-export function hostileTokens(secret: string, nowMs: number): TokenCase[] {
+/**
+ * Authorization headers that must never pass for a customer: forged, expired, misshapen, not bearer.
+ * Each carries the current token generation, so that it fails for its own flaw alone.
+ */
+export function hostileTokens(secret: string, nowMs: number, gen: string): TokenCase[] {
   const iat = Math.floor(nowMs / 1000);
   const sign = (payload: object, key = secret, options: jwt.SignOptions = { algorithm: 'HS256' }) =>
-    jwt.sign(payload, key, options);
+    jwt.sign({ gen, ...payload }, key, options);
   const valid = sign({ sub: '1', iat, exp: iat + 3600 });
   const [head, , signature] = valid.split('.');
-  const otherBody = Buffer.from(JSON.stringify({ sub: '2', iat, exp: iat + 3600 })).toString('base64url');
+  const otherBody = Buffer.from(JSON.stringify({ sub: '2', iat, exp: iat + 3600, gen })).toString(
+    'base64url',
+  );
   return [
     { name: 'none' },
     { name: 'empty', header: '' },
@@ -220,6 +225,11 @@ export function hostileTokens(secret: string, nowMs: number): TokenCase[] {
     { name: 'fractional sub', header: `Bearer ${sign({ sub: '1.5', iat, exp: iat + 3600 })}` },
     { name: 'negative sub', header: `Bearer ${sign({ sub: '-1', iat, exp: iat + 3600 })}` },
     { name: 'unknown customer', header: `Bearer ${sign({ sub: '999999', iat, exp: iat + 3600 })}` },
+    {
+      name: 'earlier demo data',
+      header: `Bearer ${sign({ sub: '1', iat, exp: iat + 3600, gen: 'before' })}`,
+    },
+    { name: 'no generation', header: `Bearer ${jwt.sign({ sub: '1', iat, exp: iat + 3600 }, secret)}` },
     { name: 'swapped payload', header: `Bearer ${head}.${otherBody}.${signature}` },
     { name: 'trailing byte', header: `Bearer ${valid}x` },
     { name: 'two tokens', header: `Bearer ${valid}, Bearer ${valid}` },

@@ -135,3 +135,65 @@ describe('the Host header', () => {
     await known.close();
   });
 });
+
+describe('the console, second round', () => {
+  const token = 'a-long-console-token-0123';
+  let locked: TestApp;
+  before(async () => {
+    locked = await createTestApp({ settings: { ...TEST_SETTINGS, exposed: true, consoleToken: token } });
+  });
+  after(() => locked.close());
+
+  it('keeps a random session id in its cookie, never the token', async () => {
+    const visit = await locked.get(`/console?token=${token}`);
+    const cookie = String(visit.headers['set-cookie']).split(';')[0];
+    const [, value] = cookie.split('=');
+    assert.match(value, /^[0-9a-f]{64}$/);
+    assert.ok(!String(visit.headers['set-cookie']).includes(token));
+    const forged = await locked.app.inject({
+      url: '/console/api/customers',
+      headers: { cookie: `sandbox_console=${encodeURIComponent(token)}` },
+    });
+    assert.equal(forged.statusCode, 401, 'the token itself is no session');
+    const other = await createTestApp({ settings: { ...TEST_SETTINGS, exposed: true, consoleToken: token } });
+    const elsewhere = await other.app.inject({ url: '/console/api/customers', headers: { cookie } });
+    assert.equal(elsewhere.statusCode, 401, 'a session lives as long as the server that opened it');
+    await other.close();
+  });
+
+  for (const cookie of ['sandbox_console=%E0%A4%A', 'sandbox_console=%', 'sandbox_console', '=;;=']) {
+    it(`counts the malformed cookie ${JSON.stringify(cookie)} as none`, async () => {
+      const res = await locked.app.inject({ url: '/console/api/customers', headers: { cookie } });
+      assert.equal(res.statusCode, 401);
+      assert.equal(res.json().code, '40100');
+    });
+  }
+
+  it('gives its page a content security policy and forbids framing it', async () => {
+    const page = await t.get('/console');
+    const policy = String(page.headers['content-security-policy']);
+    assert.match(policy, /frame-ancestors 'none'/);
+    assert.match(policy, /default-src 'none'/);
+    assert.doesNotMatch(policy, /unsafe-inline/);
+    assert.match(policy, /script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+  });
+});
+
+describe('CORS of the console, preflights included', () => {
+  for (const url of ['/console/api/reset', '/console/api/customers', '/console']) {
+    it(`answers a preflight of ${url} from the web app without any CORS header`, async () => {
+      const res = await t.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      for (const name of Object.keys(res.headers))
+        assert.ok(!name.startsWith('access-control-'), `${name} on ${url}`);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { isIP } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -37,18 +37,61 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
+/** A cookie's value as sent; a value that is not a session id simply matches none. */
 function cookieValue(header: string | undefined, name: string): string | undefined {
   for (const part of header?.split(';') ?? []) {
     const [key, ...rest] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(rest.join('='));
+    if (key === name) return rest.join('=');
   }
   return undefined;
 }
 
-function isConsole(request: FastifyRequest): boolean {
-  const route = request.routeOptions.url;
-  return route !== undefined && (route === '/console' || route.startsWith('/console/'));
+/**
+ * The console's browser sessions: the cookie holds a random id, never the token itself, so a cookie
+ * that leaks (a shared profile, a proxy log) is worth nothing after a restart. Oldest ones give way.
+ */
+const MAX_CONSOLE_SESSIONS = 64;
+
+class ConsoleSessions {
+  private readonly ids = new Set<string>();
+
+  open(): string {
+    const id = randomBytes(32).toString('hex');
+    this.ids.add(id);
+    if (this.ids.size > MAX_CONSOLE_SESSIONS) this.ids.delete(this.ids.values().next().value!);
+    return id;
+  }
+
+  has(id: string | undefined): boolean {
+    return id !== undefined && this.ids.has(id);
+  }
 }
+
+/**
+ * By the route and by the path asked for: the route holds the decoded path, and a preflight (answered
+ * by the CORS route) has only its path.
+ */
+function under(request: FastifyRequest, matches: (path: string) => boolean): boolean {
+  const route = request.routeOptions.url;
+  return (route !== undefined && matches(route)) || matches(request.url.split('?')[0]);
+}
+
+function isConsole(request: FastifyRequest): boolean {
+  return under(request, (path) => path === '/console' || path.startsWith('/console/'));
+}
+
+/** The WeChat app's stand-in, which the web build and phone builds call from their own origin. */
+function isWechatStandIn(request: FastifyRequest): boolean {
+  return under(request, (path) => path.startsWith('/sandbox/wechat/'));
+}
+
+function tokenHeader(request: FastifyRequest): string | undefined {
+  const header = request.headers[CONSOLE_TOKEN_HEADER];
+  return typeof header === 'string' ? header : undefined;
+}
+
+const SHUT_BEYOND_LOOPBACK =
+  'The console is shut: this sandbox listens beyond loopback. Set SANDBOX_CONSOLE_TOKEN to open it.';
 
 /** The console serves its own page only: a page of any other origin may neither call nor read it. */
 function crossOrigin(request: FastifyRequest): boolean {
@@ -63,46 +106,79 @@ function crossOrigin(request: FastifyRequest): boolean {
   return !own.has(origin);
 }
 
-async function guardConsole(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function guardConsole(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sessions: ConsoleSessions,
+): Promise<FastifyReply | undefined> {
   if (crossOrigin(request)) return sendError(reply, 403, '40300', '控制台只接受本页面的请求');
   const { consoleToken, exposed } = request.server.sandbox.settings;
   if (consoleToken === undefined) {
     if (!exposed) return undefined;
-    return sendError(
-      reply,
-      403,
-      '40300',
-      'The console is shut: this sandbox listens beyond loopback. Set SANDBOX_CONSOLE_TOKEN to open it.',
-    );
+    return sendError(reply, 403, '40300', SHUT_BEYOND_LOOPBACK);
   }
-  const header = request.headers[CONSOLE_TOKEN_HEADER];
-  const given = typeof header === 'string' ? header : cookieValue(request.headers.cookie, CONSOLE_COOKIE);
-  if (given !== undefined && sameSecret(given, consoleToken)) return undefined;
+  const header = tokenHeader(request);
+  if (header !== undefined && sameSecret(header, consoleToken)) return undefined;
+  if (header === undefined && sessions.has(cookieValue(request.headers.cookie, CONSOLE_COOKIE)))
+    return undefined;
   const query = request.query as Record<string, unknown> | undefined;
   const offered = request.routeOptions.url === '/console' ? query?.token : undefined;
   if (typeof offered === 'string' && sameSecret(offered, consoleToken)) {
-    // A person opened the address with the token: the page's own calls then carry it as a cookie.
+    // A person opened the address with the token: the page's own calls then carry a session cookie.
     return reply
-      .header(
-        'set-cookie',
-        `${CONSOLE_COOKIE}=${encodeURIComponent(consoleToken)}; Path=/console; HttpOnly; SameSite=Strict`,
-      )
+      .header('set-cookie', `${CONSOLE_COOKIE}=${sessions.open()}; Path=/console; HttpOnly; SameSite=Strict`)
       .redirect('/console', 303);
   }
   return sendError(reply, 401, '40100', 'The console needs its token (SANDBOX_CONSOLE_TOKEN).');
 }
 
-/** Refuses requests to unknown host names and closes the console to other origins and strangers. */
+/**
+ * The WeChat stand-in signs people in, so beyond loopback it follows the console's rule: shut unless
+ * the console's token is set, and then only for callers that send it (the app builds of the LAN recipe).
+ */
+async function guardWechatStandIn(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const { consoleToken, exposed } = request.server.sandbox.settings;
+  if (!exposed) return undefined;
+  if (consoleToken === undefined)
+    return sendError(
+      reply,
+      403,
+      '40300',
+      'The WeChat stand-in is shut: this sandbox listens beyond loopback. Set SANDBOX_CONSOLE_TOKEN to open it.',
+    );
+  const header = tokenHeader(request);
+  if (header !== undefined && sameSecret(header, consoleToken)) return undefined;
+  return sendError(
+    reply,
+    401,
+    '40100',
+    'The WeChat stand-in needs the console token (SANDBOX_CONSOLE_TOKEN).',
+  );
+}
+
+/**
+ * Refuses requests to unknown host names, closes the console to other origins and strangers, and the
+ * WeChat stand-in to strangers beyond loopback.
+ */
 export function installAccessChecks(app: FastifyInstance): void {
+  const sessions = new ConsoleSessions();
   app.addHook('onRequest', async (request, reply) => {
     if (!hostAllowed(request.headers.host, request.server.sandbox.settings))
       return sendError(reply, 403, '40300', 'Host not allowed');
-    if (isConsole(request)) return guardConsole(request, reply);
+    if (isConsole(request)) return guardConsole(request, reply, sessions);
+    // A preflight carries no token; the CORS answer decides what the browser may send after it.
+    if (isWechatStandIn(request) && request.method !== 'OPTIONS') return guardWechatStandIn(request, reply);
     return undefined;
   });
 }
 
-/** CORS for the web app's own origins; the console is same-origin only, so it never gets CORS headers. */
+/**
+ * CORS for the web app's own origins; the console is same-origin only, so it never gets CORS headers,
+ * its preflights included. The WeChat stand-in's callers may send the console token beyond loopback.
+ */
 export function corsDelegate(settings: SandboxSettings) {
   const allowed = new Set(settings.webOrigins);
   return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
@@ -110,7 +186,7 @@ export function corsDelegate(settings: SandboxSettings) {
     callback(null, {
       origin: !isConsole(request) && origin !== undefined && allowed.has(origin) ? origin : false,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', CONSOLE_TOKEN_HEADER],
       exposedHeaders: ['jwt_token'],
       maxAge: 600,
     });

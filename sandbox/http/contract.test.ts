@@ -92,6 +92,66 @@ describe('the contract check', () => {
     });
   });
 
+  describe('against a backend with holes the app would not notice', () => {
+    let leaky: Server;
+    let leakyBase: string;
+    let emptyCategories = false;
+    before(async () => {
+      // The sandbox, except that /user/me takes a request without Authorization as customer 1 and /orders
+      // answers anyone as customer 1; or, the other way round, honest but with no categories.
+      leaky = createServer(async (request, response) => {
+        const url = request.url ?? '/';
+        const header = request.headers.authorization;
+        const asCustomer =
+          !emptyCategories &&
+          ((url.startsWith('/user/me') && header === undefined) || url.startsWith('/orders?'));
+        if (emptyCategories && url.startsWith('/categories')) {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end('[]');
+          return;
+        }
+        const real = await fetch(`${base}${url}`, {
+          headers: { authorization: asCustomer ? `Bearer ${t.tokenFor(1)}` : String(header ?? '') },
+        });
+        response.writeHead(real.status, { 'content-type': 'application/json' });
+        response.end(await real.text());
+      });
+      await new Promise<void>((ready) => leaky.listen(0, '127.0.0.1', ready));
+      leakyBase = `http://127.0.0.1:${(leaky.address() as AddressInfo).port}`;
+    });
+    after(() => leaky.close());
+
+    it('asks every signed-in route without any header and with an empty bearer', async () => {
+      emptyCategories = false;
+      for (const token of [undefined, t.tokenFor(1)]) {
+        const report = await checkContract({ base: leakyBase, doc, token });
+        assert.deepEqual(
+          report.failures.map((failure) => failure.split(':')[0]),
+          [
+            'GET /user/me (no Authorization header)',
+            'GET /orders?page=0&size=20&sort=createdTime&order=DESC (no Authorization header)',
+            'GET /orders?page=0&size=20&sort=createdTime&order=DESC (empty bearer)',
+          ],
+        );
+      }
+    });
+
+    it('fails, naming why, when an answer that its next call needs is empty', async () => {
+      emptyCategories = true;
+      const report = await checkContract({ base: leakyBase, doc, token: t.tokenFor(2) });
+      assert.ok(
+        report.failures.includes('GET /categories: no category to list the offers of'),
+        report.failures.join('\n'),
+      );
+      assert.ok(
+        report.failures.some((failure) =>
+          /^GET \/orders\?.*\(signed in\): no order of this customer/.test(failure),
+        ),
+        report.failures.join('\n'),
+      );
+    });
+  });
+
   it('runs as `npm run contract`, with an exit status to gate a release on', async () => {
     const run = (args: string[]) =>
       new Promise<{ status: number | null; output: string }>((done) => {

@@ -9,6 +9,6 @@ export const idParams = {
 export const shopIdProperty = { type: 'integer', minimum: 1 } as const;
 
 export const pageProperties = {
-  page: { type: 'integer', minimum: 0, default: 0 },
+  page: { type: 'integer', minimum: 0, maximum: 1048576, default: 0 },
   size: { type: 'integer', minimum: 1, maximum: 1048576, default: 20 },
 } as const;

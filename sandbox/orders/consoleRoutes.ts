@@ -13,6 +13,7 @@ import {
 } from './fulfilment';
 import { orderRecord } from './records';
 import { findOrder, itemsOf, type OrderRow } from './store';
+import { listWechatRefunds } from './wechatRefunds';
 
 const statusBody = {
   type: 'object',
@@ -56,6 +57,17 @@ export const orderConsoleRoutes: FastifyPluginAsync = async (app) => {
     }
     return orderRecord(db, findOrder(db, orderId) as OrderRow, media);
   };
+
+  app.get('/console/api/wechat/refunds', async () =>
+    listWechatRefunds(app.sandbox.db).map((row) => ({
+      id: row.id,
+      orderId: row.order_id,
+      customerId: row.customer_id,
+      money: row.money,
+      remarks: row.remarks,
+      createTime: row.created_at,
+    })),
+  );
 
   app.get('/console/api/orders', async (request) => {
     const media = mediaBase(request);

@@ -178,16 +178,25 @@ describe('cancellation and lapse', () => {
     return { offer, quantity, orderId: placed.orderId as number };
   }
 
-  it('gives a cancelled paid order back whole: WeChat and change to the wallet, coupon, stock; once', async () => {
+  it('gives a cancelled paid order back whole, each part the way it was paid: change to the wallet, WeChat to WeChat; coupon, stock; once', async () => {
     const stockBefore = stockOf(t, anOffer(t, 'PIECE').id);
     const { offer, orderId } = await paidOrder('MIXTURE');
     const order = (await t.get(`/orders/${orderId}`, token)).json();
     assert.equal(await balance(t, token), 0);
     assert.ok(heldCoupon('USED'));
 
+    assert.ok(order.changeFee > 0 && order.totalFee > 0, 'paid with change and WeChat');
     const cancelled = await del(`/orders/${orderId}`, token);
     assert.equal(cancelled.json().code, '10000');
-    assert.equal(await balance(t, token), order.total, 'the whole paid amount is in the wallet');
+    assert.equal(await balance(t, token), order.changeFee, 'only the change part is in the wallet');
+    const toWechat = (await t.get('/console/api/wechat/refunds')).json();
+    assert.deepEqual(
+      toWechat
+        .filter((r: { orderId: number }) => r.orderId === orderId)
+        .map((r: { money: number }) => r.money),
+      [order.totalFee],
+      'the WeChat part went back to WeChat',
+    );
     const after = (await t.get(`/orders/${orderId}`, token)).json();
     assert.equal(after.status, 'CANCELED');
     assert.equal(after.cancelTime, t.clock.now());
@@ -196,12 +205,13 @@ describe('cancellation and lapse', () => {
     const top = (await t.get('/change?showLog=true&page=0&size=20', token)).json().changeRecords.content[0];
     assert.deepEqual(
       [top.type, top.paymentType, top.money, top.moneyAfter],
-      ['ORDERCANCEL', 'INCOME', order.total, order.total],
+      ['ORDERCANCEL', 'INCOME', order.changeFee, order.changeFee],
     );
 
     const twice = await del(`/orders/${orderId}`, token);
     assert.notEqual(twice.json().code, '10000');
-    assert.equal(await balance(t, token), order.total, 'a second cancellation pays nothing');
+    assert.equal(await balance(t, token), order.changeFee, 'a second cancellation pays nothing');
+    assert.equal((await t.get('/console/api/wechat/refunds')).json().length, toWechat.length);
   });
 
   for (const status of ['UNPAID', 'DISPATCHING', 'COMPLETE'] as const)

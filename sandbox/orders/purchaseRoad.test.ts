@@ -160,17 +160,28 @@ describe('the purchase road', () => {
       .orderItems.find((item: { activityId: number }) => item.activityId === piece.id);
     assert.deepEqual([line.applyRefund, line.refundStatus], [true, 'APPLIED']);
 
-    // Approval: half of what the line cost goes to the wallet, once.
+    // Approval: half of what the line cost goes back once, the way the order was paid: the change
+    // share of it to the wallet, the rest to WeChat.
     const refundId = refunds.content[0].id;
     const approved = await t.post(`/console/api/refunds/${refundId}/decision`, { approve: true });
     const fee = Math.floor((pieceLine.actualPrice * 50 + 50) / 100);
     assert.equal(approved.json().refundFee, fee);
-    assert.equal(await balance(t, token), change + fee);
+    assert.ok(order.changeFee > 0 && order.totalFee > 0, 'paid with change and WeChat');
+    const toWallet = Math.floor((fee * order.changeFee) / order.total);
+    assert.ok(toWallet > 0 && toWallet < fee);
+    assert.equal(await balance(t, token), change + toWallet);
+    const toWechat = async () =>
+      (await t.get('/console/api/wechat/refunds'))
+        .json()
+        .filter((r: { orderId: number }) => r.orderId === placed.orderId)
+        .map((r: { money: number }) => r.money);
+    assert.deepEqual(await toWechat(), [fee - toWallet]);
     assert.equal(
       (await t.post(`/console/api/refunds/${refundId}/decision`, { approve: true })).statusCode,
       409,
     );
-    assert.equal(await balance(t, token), change + fee, 'a second approval pays nothing');
+    assert.equal(await balance(t, token), change + toWallet, 'a second approval pays nothing');
+    assert.deepEqual(await toWechat(), [fee - toWallet]);
     const schedule = (
       await t.get(`/order/refund-schedule?orderId=${placed.orderId}&activityId=${piece.id}`, token)
     ).json();
@@ -191,7 +202,7 @@ describe('the purchase road', () => {
         .slice(0, 2)
         .map((m: { type: string; money: number; moneyAfter: number }) => [m.type, m.money, m.moneyAfter]),
       [
-        ['REFUND', fee, change + fee],
+        ['REFUND', toWallet, change + toWallet],
         ['CHANGE', change, change],
       ],
     );

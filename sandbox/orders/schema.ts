@@ -58,6 +58,14 @@ export const orderMigrations = [
     created_at INTEGER NOT NULL,
     paid_at INTEGER
   )`,
+  // What went back to WeChat Pay, as a cancellation or an after-sales refund returns the part WeChat paid.
+  `CREATE TABLE wechat_refunds (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    money INTEGER NOT NULL CHECK (money > 0),
+    remarks TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`,
 ] as const;
 
-export const orderTables = ['orders', 'order_items', 'order_payments'] as const;
+export const orderTables = ['orders', 'order_items', 'order_payments', 'wechat_refunds'] as const;

@@ -14,6 +14,7 @@ import {
   type OfferPick,
 } from './demo';
 import { couponDeduction, payShares, proportionalRefund, spreadTotal, weighingChange } from './money';
+import { refundShares, returnToWechat } from './wechatRefunds';
 
 const HOUR = 3600 * 1000;
 const DEMO_SHOP_ID = 1;
@@ -134,14 +135,20 @@ function writeOrder(db: Database, spec: DemoOrder, now: number): PastMovement[] 
       remarks: `订单${spec.id}零钱支付`,
       at: created,
     });
-  if (spec.status === 'CANCELED')
-    move({
-      type: 'ORDERCANCEL',
-      paymentType: 'INCOME',
-      money: total,
-      remarks: `订单${spec.id}取消退款`,
-      at: created + HOUR,
-    });
+  // What went back goes back the way it was paid: change to the wallet, the rest to WeChat.
+  const wechatBack = (money: number, remarks: string, at: number) =>
+    returnToWechat(db, { orderId: spec.id, money, remarks, now: at });
+  if (spec.status === 'CANCELED') {
+    if (changeFee > 0)
+      move({
+        type: 'ORDERCANCEL',
+        paymentType: 'INCOME',
+        money: changeFee,
+        remarks: `订单${spec.id}取消退款`,
+        at: created + HOUR,
+      });
+    wechatBack(totalFee, `订单${spec.id}取消退款`, created + HOUR);
+  }
   for (const item of items) {
     if (item.change > 0)
       move({
@@ -152,17 +159,16 @@ function writeOrder(db: Database, spec: DemoOrder, now: number): PastMovement[] 
         at: signedAt,
       });
   }
+  let refunded = 0;
   for (const refund of DEMO_REFUNDS.filter((r) => r.orderId === spec.id && r.status === 'REFUNDED')) {
     const item = items[refund.line];
     const fee = proportionalRefund(actual[refund.line] - item.change, refund.proportion);
-    if (fee > 0)
-      move({
-        type: 'REFUND',
-        paymentType: 'INCOME',
-        money: fee,
-        remarks: `${item.line.row.name}售后退款`,
-        at: now - refund.age + DEMO_DECISION_DELAY,
-      });
+    const shares = refundShares({ total, change_fee: changeFee }, refunded, fee);
+    refunded += fee;
+    const remarks = `${item.line.row.name}售后退款`;
+    const at = now - refund.age + DEMO_DECISION_DELAY;
+    if (shares.change > 0) move({ type: 'REFUND', paymentType: 'INCOME', money: shares.change, remarks, at });
+    wechatBack(shares.wechat, remarks, at);
   }
   return movements;
 }

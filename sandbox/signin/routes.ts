@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { readToken } from '../auth/guard';
+import { tokenGeneration } from '../auth/generation';
 import { issueToken } from '../auth/tokens';
 import {
   bindTelephone,
@@ -46,8 +47,8 @@ const CHECK_RESULTS: Record<Exclude<CheckOutcome, 'ok'>, Result> = {
 
 /** The new token travels in the `jwt_token` header, which CORS exposes to the web build. */
 function signedIn(request: FastifyRequest, reply: FastifyReply, customerId: number): void {
-  const { settings, now } = request.server.sandbox;
-  reply.header('jwt_token', issueToken(settings, customerId, now()));
+  const { settings, now, db } = request.server.sandbox;
+  reply.header('jwt_token', issueToken(settings, customerId, now(), tokenGeneration(db)));
 }
 
 export const signinRoutes: FastifyPluginAsync = async (app) => {

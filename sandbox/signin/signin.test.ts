@@ -201,7 +201,8 @@ describe('WeChat sign-in', () => {
     );
   });
 
-  it('gives a new WeChat user a new account without a phone', async () => {
+  it('gives a new WeChat user (one the console added) a new account without a phone', async () => {
+    assert.equal((await t.post('/console/api/wechat/accounts', { openid: 'o_new_friend' })).statusCode, 200);
     const token = await wechatToken('o_new_friend');
     const me = (await t.get('/user/me', token)).json();
     assert.ok(me.id > DEMO_WECHAT_ONLY.id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp, type BuildOptions } from '../app';
+import { tokenGeneration } from '../auth/generation';
 import { issueToken } from '../auth/tokens';
 import type { SandboxSettings } from '../context';
 import { openDatabase } from '../db/database';
@@ -43,7 +44,7 @@ export async function createTestApp(options: Partial<BuildOptions> = {}): Promis
   return {
     app,
     clock,
-    tokenFor: (customerId) => issueToken(settings, customerId, clock.now()),
+    tokenFor: (customerId) => issueToken(settings, customerId, clock.now(), tokenGeneration(db)),
     get: (url, token) => app.inject({ method: 'GET', url, headers: auth(token) }),
     post: (url, body, token) =>
       app.inject({ method: 'POST', url, payload: body as object, headers: auth(token) }),

@@ -26,12 +26,26 @@ describe('wallet change', () => {
       assert.equal(all[i].moneyAfter - signed, all[i + 1].moneyAfter, `movement ${all[i].id}`);
       assert.ok(all[i].createTime >= all[i + 1].createTime);
     }
+    // The demo's approved after-sales refund is of an order paid through WeChat alone: it went back to
+    // WeChat, and the wallet says nothing of it.
     assert.deepEqual([...new Set(all.map((m: { type: string }) => m.type))].sort(), [
       'CHANGE',
       'ORDERCANCEL',
       'ORDERPAY',
-      'REFUND',
     ]);
+    const cancelled = all.find((m: { type: string }) => m.type === 'ORDERCANCEL');
+    const order = (await t.get(`/orders/3`, token)).json();
+    assert.equal(order.status, 'CANCELED');
+    assert.equal(cancelled.money, order.changeFee, 'only the change part of the cancelled order');
+    const toWechat = (await t.get('/console/api/wechat/refunds')).json();
+    assert.deepEqual(
+      toWechat.map((r: { orderId: number; money: number }) => [r.orderId, r.money > 0]).sort(),
+      [
+        [1, true],
+        [3, true],
+      ],
+    );
+    assert.equal(toWechat.find((r: { orderId: number }) => r.orderId === 3).money, order.totalFee);
   });
 
   it('answers the balance alone without showLog, and 400 for a bad flag', async () => {

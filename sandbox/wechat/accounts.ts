@@ -30,17 +30,31 @@ export function findAccount(db: Database, openid: string): WechatAccount | undef
   return row && toAccount(row);
 }
 
-/** The account of an openid, made up on first sight (a new WeChat user). */
-export function ensureAccount(db: Database, openid: string): WechatAccount {
-  const known = findAccount(db, openid);
-  if (known) return known;
-  const account: WechatAccount = { openid, nickName: `微信用户${openid.slice(-4)}`, headImg: null };
-  db.prepare('INSERT INTO wechat_accounts (openid, nick_name, head_img) VALUES (?, ?, ?)').run(
-    account.openid,
-    account.nickName,
-    account.headImg,
-  );
-  return account;
+/** How many WeChat accounts the console may hold: enough for any test, too few to fill the disk. */
+export const MAX_WECHAT_ACCOUNTS = 50;
+
+/**
+ * Puts a WeChat user into the stand-in's world; only the console does this, and only up to the bound.
+ * Yields the account (the one already there for a known openid), or 'full'.
+ */
+export function addAccount(db: Database, openid: string, nickName?: string): WechatAccount | 'full' {
+  return db.transaction((): WechatAccount | 'full' => {
+    const known = findAccount(db, openid);
+    if (known) return known;
+    const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM wechat_accounts').get()?.n ?? 0;
+    if (count >= MAX_WECHAT_ACCOUNTS) return 'full';
+    const account: WechatAccount = {
+      openid,
+      nickName: nickName?.trim() || `微信用户${openid.slice(-4)}`,
+      headImg: null,
+    };
+    db.prepare('INSERT INTO wechat_accounts (openid, nick_name, head_img) VALUES (?, ?, ?)').run(
+      account.openid,
+      account.nickName,
+      account.headImg,
+    );
+    return account;
+  })();
 }
 
 export function issueAuthCode(db: Database, openid: string, now: number): string {

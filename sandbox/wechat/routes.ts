@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { WechatPayment } from '../hooks';
-import { ensureAccount, issueAuthCode } from './accounts';
+import { sendError } from '../errors';
+import { findAccount, issueAuthCode } from './accounts';
 import { answerPayment } from './pay';
 import { errCodeOf, readSwitches } from './switches';
 
@@ -54,11 +55,13 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { scope: string; openid?: string } }>(
     '/sandbox/wechat/authorize',
     { schema: { body: authorizeBody } },
-    async (request) => {
+    async (request, reply) => {
       const switches = readSwitches(db);
       const errCode = errCodeOf(switches.authorize);
       if (errCode !== 0) return { errCode };
-      const account = ensureAccount(db, request.body.openid ?? switches.account);
+      // Only the accounts that the console put there sign in; a caller cannot make up new ones.
+      const account = findAccount(db, request.body.openid ?? switches.account);
+      if (!account) return sendError(reply, 404, '40400', '没有这个微信账号，请先在控制台添加');
       return { errCode, code: issueAuthCode(db, account.openid, now()) };
     },
   );

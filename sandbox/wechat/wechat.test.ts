@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_WECHAT_ONLY } from '../customers/demo';
 import type { WechatPayment } from '../hooks';
-import { createTestApp, type TestApp } from '../test/harness';
+import { CONSOLE_TOKEN_HEADER } from '../http/access';
+import { createTestApp, TEST_SETTINGS, type TestApp } from '../test/harness';
+import { MAX_WECHAT_ACCOUNTS } from './accounts';
 
 let t: TestApp;
 let paid: WechatPayment[];
@@ -87,14 +89,76 @@ describe('authorisation accounts', () => {
     assert.equal((await t.get(`/wechat/app/login?code=${again.code}`)).json().telephone, '13800138000');
   });
 
-  it('lets an openid in the body pick (or make) the account', async () => {
+  it('lets an openid in the body pick an account that the console added', async () => {
+    const added = await t.post('/console/api/wechat/accounts', { openid: 'o_tester_7', nickName: '测试' });
+    assert.equal(added.statusCode, 200);
     const { code } = (
       await t.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_tester_7' })
     ).json();
     const user = (await t.get(`/wechat/app/login?code=${code}`)).json();
     assert.ok(user.id > DEMO_WECHAT_ONLY.id);
-    const accounts = (await t.get('/console/api/wechat/accounts')).json();
-    assert.ok(accounts.some((a: { openid: string }) => a.openid === 'o_tester_7'));
+    assert.equal(user.nickName, '测试');
+  });
+
+  it('signs in no account that the console did not put there', async () => {
+    const before = (await t.get('/console/api/wechat/accounts')).json().length;
+    const res = await t.post('/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_made_up' });
+    assert.equal(res.statusCode, 404);
+    assert.equal(res.json().code, '40400');
+    assert.equal((await t.get('/console/api/wechat/accounts')).json().length, before);
+    assert.equal((await t.post('/console/api/wechat', { account: 'o_made_up' })).statusCode, 404);
+  });
+
+  it('holds the console to a bound of accounts', async () => {
+    const before = (await t.get('/console/api/wechat/accounts')).json().length;
+    for (let i = before; i < MAX_WECHAT_ACCOUNTS; i += 1)
+      assert.equal((await t.post('/console/api/wechat/accounts', { openid: `o_many_${i}` })).statusCode, 200);
+    const over = await t.post('/console/api/wechat/accounts', { openid: 'o_one_too_many' });
+    assert.equal(over.statusCode, 409);
+    assert.equal((await t.get('/console/api/wechat/accounts')).json().length, MAX_WECHAT_ACCOUNTS);
+    assert.equal((await t.post('/console/api/wechat/accounts', { openid: 'o_many_2' })).statusCode, 200);
+  });
+});
+
+describe('beyond loopback', () => {
+  const token = 'a-long-console-token-0123';
+  const calls: [string, string, object | undefined][] = [
+    ['GET', '/sandbox/wechat/installed', undefined],
+    ['POST', '/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_demo_bound' }],
+    ['POST', '/sandbox/wechat/pay', payment],
+    ['POST', '/sandbox/wechat/share', share],
+  ];
+  const call = (app: TestApp, [method, url, body]: (typeof calls)[number], headers = {}) =>
+    app.app.inject({ method: method as 'GET' | 'POST', url, headers, ...(body && { payload: body }) });
+
+  it('shuts the stand-in while no console token is set', async () => {
+    const open = await createTestApp({ settings: { ...TEST_SETTINGS, exposed: true } });
+    for (const entry of calls) assert.equal((await call(open, entry)).statusCode, 403, entry[1]);
+    await open.close();
+  });
+
+  it('wants the console token once one is set, and lets the app builds that send it in', async () => {
+    const locked = await createTestApp({
+      settings: { ...TEST_SETTINGS, exposed: true, consoleToken: token },
+    });
+    for (const entry of calls) {
+      assert.equal((await call(locked, entry)).statusCode, 401, entry[1]);
+      const wrong = await call(locked, entry, { [CONSOLE_TOKEN_HEADER]: `${token}x` });
+      assert.equal(wrong.statusCode, 401, entry[1]);
+      assert.equal((await call(locked, entry, { [CONSOLE_TOKEN_HEADER]: token })).statusCode, 200, entry[1]);
+    }
+    const preflight = await locked.app.inject({
+      method: 'OPTIONS',
+      url: '/sandbox/wechat/authorize',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': `content-type,${CONSOLE_TOKEN_HEADER}`,
+      },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(preflight.headers['access-control-allow-headers']), new RegExp(CONSOLE_TOKEN_HEADER));
+    await locked.close();
   });
 });
 

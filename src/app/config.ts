@@ -23,6 +23,8 @@ export const config = {
   mediaHost,
   /** Where the platform stand-ins (the WeChat app) are reached. */
   sandboxBase,
+  /** The sandbox's console token, which its stand-ins want when it listens beyond loopback (LAN builds). */
+  sandboxToken: setting(process.env.EXPO_PUBLIC_SANDBOX_TOKEN, ''),
   /** The reverse-geocoding web service (AMap's) that names the city where the phone cannot. */
   geocoderBase: setting(process.env.EXPO_PUBLIC_GEOCODER_BASE, sandboxBase),
   /** The web-service key of that service; the sandbox's stand-in takes any. */

@@ -6,11 +6,12 @@ import { WECHAT_FAILED, type Wechat, type WechatAnswer } from './types';
  * the next authorisation, payment or share answers. An unreachable sandbox means WeChat is not installed.
  */
 export function createWechatStandIn(base = config.sandboxBase): Wechat {
+  const token: Record<string, string> = config.sandboxToken ? { 'X-Console-Token': config.sandboxToken } : {};
   const post = async (path: string, body: object): Promise<WechatAnswer> => {
     try {
       const response = await fetch(`${base}/sandbox/wechat/${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...token },
         body: JSON.stringify(body),
       });
       const answer = (await response.json()) as Partial<WechatAnswer>;
@@ -27,7 +28,7 @@ export function createWechatStandIn(base = config.sandboxBase): Wechat {
     isInstalled: async () => {
       try {
         const response = await fetch(`${base}/sandbox/wechat/installed`, {
-          headers: { Accept: 'application/json' },
+          headers: { Accept: 'application/json', ...token },
         });
         const answer = (await response.json()) as { installed?: unknown };
         return answer.installed === true;
