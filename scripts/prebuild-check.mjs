@@ -29,6 +29,8 @@ const SETTINGS = {
   EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234567890ab',
   EXPO_PUBLIC_GEOCODER_BASE: 'https://restapi.amap.com',
   EXPO_PUBLIC_AMAP_WEB_KEY: 'check-web-key',
+  EXPO_PUBLIC_ANALYTICS_HOST: 'https://analytics.tolvane.example',
+  EXPO_PUBLIC_ANALYTICS_KEY: 'check-analytics-key',
   TOLVANE_GETUI_APP_ID: 'check-app-id',
   TOLVANE_GETUI_APP_KEY: 'check-app-key',
   TOLVANE_GETUI_APP_SECRET: 'check-app-secret',
