@@ -20,7 +20,7 @@
 export interface FakeAndroidPhone {
   /** The system location providers that are on (the location switch off: none). */
   providers: ('network' | 'gps')[];
-  /** Google's services: only the fused provider needs them, and this fake never uses them. */
+  /** Google's services: only with them does "playServices" switch to the fused provider. */
   googleServices: boolean;
 }
 
@@ -34,6 +34,8 @@ export interface FakeNativeGeolocation {
   /** The provider that sends fixes now, or null. */
   readonly watched: 'network' | 'gps' | null;
   readonly configuration: Record<string, unknown> | null;
+  /** The module's location manager: the platform's, or Google's fused provider. */
+  readonly manager: 'platform' | 'fused';
   /** The location manager's fix (WGS-84), sent to the watch when one runs. */
   fix(longitude: number, latitude: number, time?: number): void;
 }
@@ -44,6 +46,7 @@ export function fakeNativeGeolocation(emitter: Emitter, phone: FakeAndroidPhone)
   const calls: [string, ...unknown[]][] = [];
   let watched: 'network' | 'gps' | null = null;
   let configuration: Record<string, unknown> | null = null;
+  let manager: 'platform' | 'fused' = 'platform';
 
   const validProvider = (highAccuracy: boolean): 'network' | 'gps' | null => {
     let provider: 'network' | 'gps' = highAccuracy ? 'gps' : 'network';
@@ -68,13 +71,15 @@ export function fakeNativeGeolocation(emitter: Emitter, phone: FakeAndroidPhone)
     setConfiguration(config: Record<string, unknown>) {
       calls.push(['setConfiguration', config]);
       configuration = config;
+      if (config.locationProvider === 'android') manager = 'platform';
+      else if (config.locationProvider === 'playServices' && phone.googleServices) manager = 'fused';
     },
     startObserving(options: { enableHighAccuracy?: boolean; distanceFilter?: number }) {
       calls.push(['startObserving', options]);
       later(() => {
-        if (!configuration?.skipPermissionRequests) {
-          // Not modelled: this app asks for the permission itself and tells the library to skip it.
-          throw new Error('the fake models only skipPermissionRequests');
+        if (!configuration?.skipPermissionRequests || manager !== 'platform') {
+          // Not modelled: this app asks for the permission itself, and never takes the fused road.
+          throw new Error('the fake models only the platform location manager without its question');
         }
         const provider = validProvider(options.enableHighAccuracy === true);
         if (!provider) {
@@ -104,6 +109,9 @@ export function fakeNativeGeolocation(emitter: Emitter, phone: FakeAndroidPhone)
     },
     get configuration() {
       return configuration;
+    },
+    get manager() {
+      return manager;
     },
     fix(longitude, latitude, time = 1_766_000_000_000) {
       if (!watched) return;

@@ -110,16 +110,29 @@ function onAndroid(
 }
 
 describe("Android: fixes from the phone's own location manager until one carries its city", () => {
-  it('never the fused provider: the platform provider, no second permission question, every 10 m', async () => {
-    const { native } = onAndroid();
-    await flush();
-    expect(native.configuration).toMatchObject({ locationProvider: 'android', skipPermissionRequests: true });
-    expect(native.calls).toContainEqual([
-      'startObserving',
-      { enableHighAccuracy: false, distanceFilter: 10 },
-    ]);
-    expect(native.watched).toBe('network');
-  });
+  it.each([
+    ['without Google services', false],
+    ['with Google services', true],
+  ])(
+    '%s: the platform provider, never the fused one; no second question; every 10 m',
+    async (_case, google) => {
+      const { native } = onAndroid(fakeExpo(), undefined, {
+        providers: ['network', 'gps'],
+        googleServices: google,
+      });
+      await flush();
+      expect(native.configuration).toMatchObject({
+        locationProvider: 'android',
+        skipPermissionRequests: true,
+      });
+      expect(native.manager).toBe('platform');
+      expect(native.calls).toContainEqual([
+        'startObserving',
+        { enableHighAccuracy: false, distanceFilter: 10 },
+      ]);
+      expect(native.watched).toBe('network');
+    },
+  );
 
   it('reports fixes without city, then the first with a city, and then stops the updates', async () => {
     const { native, heard, fix } = onAndroid(fakeExpo({ cities: ['', '深圳市'] }));
