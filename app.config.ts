@@ -11,6 +11,10 @@ const { QUERIED_SCHEMES } = requireTs(
   './src/platform/maps/schemes.ts',
   __filename,
 ) as typeof import('./src/platform/maps/schemes');
+const { analyticsLine } = requireTs(
+  './src/platform/analytics/target.ts',
+  __filename,
+) as typeof import('./src/platform/analytics/target');
 const { releaseProblems, REQUIRED_SETTINGS } = requireTs(
   './src/app/releaseChecks.ts',
   __filename,
@@ -42,6 +46,8 @@ const problems = releaseProblems(settings, {
   given: Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, process.env[name]])),
 });
 if (problems.length > 0) throw new Error(problems.join('\n'));
+// On the error stream: EAS reads the config as JSON from the output stream.
+if (build.environment !== 'development') console.warn(analyticsLine(settings));
 
 const LOCATION_WHY = '我们会使用您的大致位置，为您推荐附近的提货点';
 const CAMERA_WHY = '申请售后时，您可以拍摄商品照片作为退款凭证';

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, resetSandbox } from './harness';
+import { closeBrowser, openApp, resetSandbox, waitForFrames } from './harness';
 
 after(closeBrowser);
 
@@ -84,12 +84,42 @@ test('with the position refused the city list opens, and a chosen city lists its
   // The city row leads back to the list, which leaves out the city shown.
   await page.getByText('广州市', { exact: true }).click();
   await page.getByText('当前定位').waitFor();
+  // The list comes with the cities' answer, a moment after the screen.
+  await page.getByTestId('city-entry').filter({ visible: true, hasText: '东莞市' }).waitFor();
   assert.deepEqual(await page.getByTestId('city-entry').filter({ visible: true }).allTextContents(), [
     '深圳市',
     '东莞市',
   ]);
   await page.getByText('深圳市').click();
   await page.getByText('Tolvane香蜜湖店').waitFor();
+  await app.close();
+});
+
+test('a position that never comes: the city list opens once locating has had its time', async () => {
+  await resetSandbox();
+  const app = await openApp();
+  const { page, context } = app;
+  // A browser that neither asks nor answers (a question left open, a position that never comes), and a
+  // clock that the test moves on.
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition() {} } });
+  });
+  await page.clock.install();
+  await page.goto(new URL(page.url()).origin);
+
+  await page.getByText('正在定位…').waitFor({ timeout: 30_000 });
+  await page.clock.fastForward(60_000);
+  await waitForFrames(page);
+  assert.equal(await page.getByText('未获取到当前城市').count(), 0);
+
+  // The browser's question and its position have 75 s together.
+  await page.clock.fastForward(15_000);
+  await page.getByText('未获取到当前城市').waitFor();
+  await page.getByText('深圳市').waitFor();
+  await app.screenshot('shops-position-timeout');
+  await page.getByText('深圳市').click();
+  await page.getByText('Tolvane香蜜湖店').waitFor();
+  assert.equal(await page.getByText('正在定位…').count(), 0);
   await app.close();
 });
 

@@ -29,6 +29,8 @@ const SETTINGS = {
   EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234567890ab',
   EXPO_PUBLIC_GEOCODER_BASE: 'https://restapi.amap.com',
   EXPO_PUBLIC_AMAP_WEB_KEY: 'check-web-key',
+  EXPO_PUBLIC_ANALYTICS_HOST: 'https://analytics.tolvane.example',
+  EXPO_PUBLIC_ANALYTICS_KEY: 'check-analytics-key',
   TOLVANE_GETUI_APP_ID: 'check-app-id',
   TOLVANE_GETUI_APP_KEY: 'check-app-key',
   TOLVANE_GETUI_APP_SECRET: 'check-app-secret',
@@ -221,6 +223,46 @@ function checkIosPush(info, app) {
   expect(header.includes('RCTGetuiModule.h'), 'iOS: the push module is not visible to Swift');
 }
 
+// The native modules that the builds link come from autolinking, which Gradle and CocoaPods run when they
+// build: this is the same command that the generated settings.gradle and Podfile run.
+function linkedModules(platform) {
+  const result = spawnSync(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: work, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`autolinking (${platform}) failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout).dependencies;
+}
+
+function checkLocationLinking() {
+  const settings = readFileSync(join(work, 'android/settings.gradle'), 'utf8');
+  expect(
+    settings.includes('autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)'),
+    'Android: the project does not link its native modules through Expo autolinking',
+  );
+  // Android's fixes come from the phone's own location manager, where Google's fused provider is missing.
+  const android = linkedModules('android')['@react-native-community/geolocation']?.platforms?.android;
+  console.log(`\nAndroid location module: ${android?.packageInstance ?? 'not linked'}`);
+  expect(
+    android?.packageInstance === 'new GeolocationPackage()',
+    'Android: @react-native-community/geolocation is not linked',
+  );
+  expect(
+    !linkedModules('ios')['@react-native-community/geolocation'],
+    'iOS: @react-native-community/geolocation is linked, though iOS locates through expo-location',
+  );
+}
+
 try {
   cpSync(root, work, {
     recursive: true,
@@ -232,6 +274,7 @@ try {
   checkAndroid();
   prebuild('ios');
   checkIos();
+  checkLocationLinking();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startAnalytics } from '../platform/analytics/analytics';
 import { wechat } from '../platform/wechat/wechat';
 import { NotificationModule } from '../platform/notification/notification';
 import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
@@ -27,6 +28,7 @@ import { ToastHost } from './ToastHost';
  */
 export function startApp(): () => React.JSX.Element {
   setStorage(createDeviceStorage());
+  startAnalytics();
   const store = new AppStore();
   startSession(store, wechat, config.wechatAppId);
   askFirstWaveEarly();

@@ -36,6 +36,11 @@ export const config = {
   webAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example'),
   amapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),
   amapKeyAndroid: setting(process.env.EXPO_PUBLIC_AMAP_KEY_ANDROID, ''),
+  /** The analytics server (a PostHog that the chain hosts) and its project key; unset, analytics is off. */
+  analyticsHost: setting(process.env.EXPO_PUBLIC_ANALYTICS_HOST, ''),
+  analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  /** "1" turns analytics off in every build, a production one too. */
+  analyticsOff: process.env.EXPO_PUBLIC_ANALYTICS_OFF?.trim() === '1',
   /** Pictures that the media host serves under fixed names. */
   shareCoverUrl: `${mediaHost}/static/share-cover.png`,
   couponExplainUrl: `${mediaHost}/static/coupon-explain.png`,

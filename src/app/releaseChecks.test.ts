@@ -7,6 +7,8 @@ const RELEASE = {
   mediaHost: 'https://media.tolvane.example',
   wechatUniversalLink: 'https://www.tolvane.example/app/',
   geocoderBase: 'https://restapi.amap.com',
+  analyticsHost: 'https://analytics.tolvane.example',
+  analyticsKey: 'phc_key',
 };
 const GIVEN = {
   EXPO_PUBLIC_WECHAT_APPID: 'wx1234',
@@ -46,8 +48,20 @@ describe('the settings of a store build', () => {
       /GETUI_APP_SECRET/,
     ],
     ['no universal link', { ...RELEASE, wechatUniversalLink: '' }, build(), /UNIVERSAL_LINK/],
+    [
+      'an http analytics server',
+      { ...RELEASE, analyticsHost: 'http://a' },
+      build(),
+      /https EXPO_PUBLIC_ANALYTICS_HOST/,
+    ],
+    ['no analytics key', { ...RELEASE, analyticsKey: '' }, build(), /EXPO_PUBLIC_ANALYTICS_KEY, or .*OFF=1/],
   ])('are refused with %s', (_case, settings, facts, problem) => {
     expect(releaseProblems(settings, facts)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('pass without an analytics server when analytics is turned off', () => {
+    const off = { ...RELEASE, analyticsHost: '', analyticsKey: '', analyticsOff: true };
+    expect(releaseProblems(off, build())).toEqual([]);
   });
 
   it('are not checked for development builds', () => {

@@ -1,3 +1,4 @@
+import { analyticsReleaseProblems } from '../platform/analytics/target';
 import type { AppConfig } from './config';
 
 /** What the build settings of a phone build say, besides the app's own settings. */
@@ -42,6 +43,7 @@ export function releaseProblems(settings: AppConfig, build: BuildFacts): string[
   for (const name of REQUIRED_SETTINGS) {
     if (!build.given[name]?.trim()) problems.push(`A production build needs ${name}.`);
   }
+  problems.push(...analyticsReleaseProblems(settings));
   if (!settings.wechatUniversalLink.startsWith('https://')) {
     problems.push(
       'A production build needs an https EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK (iOS registers with it).',

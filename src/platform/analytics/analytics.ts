@@ -1,26 +1,43 @@
-import { nativeModule } from '../nativeModule';
+import { sinkOfThisBuild } from './buildSink';
+import type { AnalyticsApi, AnalyticsSink } from './types';
 
-interface AnalyticsNative {
-  profileSignInWithPUIDWithProvider(provider: string, accountId: string): void;
-  profileSignOff(): void;
+/**
+ * The analytics bridge and its start. Nothing is read, kept or sent before `startAnalytics()`: calls made
+ * before it are dropped, not held. Analytics never affects the customer: a failing service has no visible
+ * effect.
+ */
+export function createAnalytics(makeSink: () => AnalyticsSink | null): {
+  Analytics: AnalyticsApi;
+  startAnalytics(): void;
+} {
+  let sink: AnalyticsSink | null = null;
+  let started = false;
+  const quietly = (send: (to: AnalyticsSink) => void) => {
+    try {
+      if (sink) send(sink);
+    } catch {
+      // Analytics never affects the customer.
+    }
+  };
+  return {
+    Analytics: {
+      profileSignInWithPUIDWithProvider(provider, accountId) {
+        quietly((to) => to.signIn(provider, String(accountId)));
+      },
+      profileSignOff() {
+        quietly((to) => to.signOff());
+      },
+    },
+    startAnalytics() {
+      if (started) return;
+      started = true;
+      try {
+        sink = makeSink();
+      } catch {
+        sink = null;
+      }
+    },
+  };
 }
 
-const native = () => nativeModule<AnalyticsNative>('AnalyticsModule');
-
-/** The analytics SDK. Without its native module, calls have no visible effect. */
-export const Analytics = {
-  profileSignInWithPUIDWithProvider(provider: string, accountId: string | number): void {
-    try {
-      native()?.profileSignInWithPUIDWithProvider(provider, String(accountId));
-    } catch {
-      // Analytics never affects the customer.
-    }
-  },
-  profileSignOff(): void {
-    try {
-      native()?.profileSignOff();
-    } catch {
-      // Analytics never affects the customer.
-    }
-  },
-};
+export const { Analytics, startAnalytics } = createAnalytics(sinkOfThisBuild);

@@ -3,41 +3,71 @@ import gcoord from 'gcoord';
 import { Platform } from 'react-native';
 
 import { config } from '../../app/config';
+import { createAndroidFixes, type RawFix, type WatchFixes } from './androidFixes';
 import { createRegeo, type CityOfPosition } from './regeo';
 import type { LocateListener, Locating, Locator, PhoneFix } from './types';
 
 type ExpoLocation = Pick<
   typeof Location,
-  | 'requestForegroundPermissionsAsync'
-  | 'getCurrentPositionAsync'
-  | 'watchPositionAsync'
-  | 'reverseGeocodeAsync'
+  'requestForegroundPermissionsAsync' | 'getCurrentPositionAsync' | 'reverseGeocodeAsync'
 >;
 
-// Android: fixes every 2 s or 10 m until one carries its city. Coarse accuracy is all a city needs, and the
-// list needs locating only while it is open, so only the foreground permission is asked for.
-export const ANDROID_WATCH: Location.LocationOptions = {
-  accuracy: Location.Accuracy.Balanced,
-  timeInterval: 2000,
-  distanceInterval: 10,
-};
+// Only the foreground permission is asked for: coarse accuracy is all a city needs, and the list needs
+// locating only while it is open.
 const ONE_SHOT: Location.LocationOptions = { accuracy: Location.Accuracy.Balanced };
-// A one-shot position that has not come by then will not come soon (a browser's prompt left open, no sky
-// view): the city list takes over.
-export const POSITION_TIMEOUT_MS = 15_000;
 
-/** Guards a listener so that nothing reaches it after locating ended or was stopped. */
+// Every step of locating has its time: past it, the customer chooses the city from the list, as when no
+// position can be had. A permission question left open, a fix that never comes (no sky view, a provider
+// that stays silent), fixes whose city nobody can tell.
+/** The customer's answer to the permission question. */
+export const PERMISSION_TIMEOUT_MS = 60_000;
+/** From the permission to the first position. */
+export const POSITION_TIMEOUT_MS = 15_000;
+/** Android: from the first fix to one that carries its city. */
+export const CITY_TIMEOUT_MS = 15_000;
+/** One question to a geocoder; one that has not answered by then counts as one that cannot tell. */
+export const GEOCODE_TIMEOUT_MS = 5_000;
+
+/** The promise's value, or `fallback` if it has not come within `ms`. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(resolve, () => resolve(fallback)).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
+ * Guards a listener so that nothing reaches it after locating ended or was stopped, and holds the time-out of
+ * the step under way.
+ */
 function session(listener: LocateListener) {
   let ended = false;
   let cleanup: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const clearTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
   const end = () => {
     ended = true;
+    clearTimer();
     cleanup?.();
     cleanup = null;
+  };
+  const unavailable = () => {
+    if (ended) return;
+    end();
+    listener.onUnavailable();
   };
   return {
     get ended() {
       return ended;
+    },
+    /** The next step has `ms` to end: past it, no position can be had. Replaces the previous step's time. */
+    step(ms: number) {
+      if (ended) return;
+      clearTimer();
+      timer = setTimeout(unavailable, ms);
     },
     /** Runs `remove` when locating ends, or at once if it has ended already. */
     onEnd(remove: () => void) {
@@ -52,11 +82,7 @@ function session(listener: LocateListener) {
     withoutCity(fix: PhoneFix) {
       if (!ended) listener.onFixWithoutCity(fix);
     },
-    unavailable() {
-      if (ended) return;
-      end();
-      listener.onUnavailable();
-    },
+    unavailable,
     stop: end,
   };
 }
@@ -72,10 +98,7 @@ export function gcjOf(longitude: number, latitude: number): { longitude: number;
   return { longitude: Number(east.toFixed(6)), latitude: Number(north.toFixed(6)) };
 }
 
-function fixOf(
-  position: { coords: { longitude: number; latitude: number }; timestamp: number },
-  city?: string,
-): PhoneFix {
+function fixOf(position: RawFix, city?: string): PhoneFix {
   const fix: PhoneFix = {
     ...gcjOf(Number(position.coords.longitude), Number(position.coords.latitude)),
     timestamp: position.timestamp,
@@ -84,58 +107,65 @@ function fixOf(
   return fix;
 }
 
-async function cityOf(location: ExpoLocation, position: Location.LocationObject): Promise<string> {
-  try {
-    const [place] = await location.reverseGeocodeAsync(position.coords);
-    return place?.city?.trim() ?? '';
-  } catch {
-    return '';
-  }
+async function cityOf(location: ExpoLocation, position: RawFix): Promise<string> {
+  const { latitude, longitude } = position.coords;
+  const [place] = await within(location.reverseGeocodeAsync({ latitude, longitude }), GEOCODE_TIMEOUT_MS, []);
+  return place?.city?.trim() ?? '';
 }
 
 /** A service that is down is not asked again for every fix of the watch. */
 export const FALLBACK_TRIES = 3;
 
+async function granted(location: ExpoLocation, run: Session): Promise<boolean> {
+  run.step(PERMISSION_TIMEOUT_MS);
+  const permission = await location.requestForegroundPermissionsAsync();
+  if (run.ended) return false;
+  if (!permission.granted) {
+    run.unavailable();
+    return false;
+  }
+  run.step(POSITION_TIMEOUT_MS);
+  return true;
+}
+
 async function watchForCity(deps: LocatorDeps, run: Session): Promise<void> {
   const { location } = deps;
-  const permission = await location.requestForegroundPermissionsAsync();
-  if (run.ended) return;
-  if (!permission.granted) return run.unavailable();
+  if (!(await granted(location, run))) return;
   // The phone's own geocoder first; without one, the reverse-geocoding service, one question at a time.
+  let firstFix = true;
   let asking = false;
   let tries = 0;
-  const subscription = await location.watchPositionAsync(ANDROID_WATCH, async (position) => {
-    const fix = fixOf(position);
-    let city = await cityOf(location, position);
-    if (!city && !asking && tries < FALLBACK_TRIES && !run.ended) {
-      asking = true;
-      tries += 1;
-      city = await deps.cityOfPosition(fix.longitude, fix.latitude).catch(() => '');
-      asking = false;
-    }
-    if (city) run.located({ ...fix, city });
-    else run.withoutCity(fix);
-  });
-  run.onEnd(() => subscription.remove());
+  const stop = deps.watchFixes(
+    async (position) => {
+      if (run.ended) return;
+      if (firstFix) run.step(CITY_TIMEOUT_MS);
+      firstFix = false;
+      const fix = fixOf(position);
+      let city = await cityOf(location, position);
+      if (!city && !asking && tries < FALLBACK_TRIES && !run.ended) {
+        asking = true;
+        tries += 1;
+        city = await within(deps.cityOfPosition(fix.longitude, fix.latitude), GEOCODE_TIMEOUT_MS, '');
+        asking = false;
+      }
+      if (city) run.located({ ...fix, city });
+      else run.withoutCity(fix);
+    },
+    () => run.unavailable(),
+  );
+  run.onEnd(stop);
 }
 
 async function currentPosition({ location }: LocatorDeps, run: Session): Promise<void> {
-  const permission = await location.requestForegroundPermissionsAsync();
-  if (run.ended) return;
-  if (!permission.granted) return run.unavailable();
-  const position = await new Promise<Location.LocationObject>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no position in time')), POSITION_TIMEOUT_MS);
-    run.onEnd(() => clearTimeout(timer));
-    location
-      .getCurrentPositionAsync(ONE_SHOT)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
+  if (!(await granted(location, run))) return;
+  const position = await location.getCurrentPositionAsync(ONE_SHOT);
   run.located(fixOf(position));
 }
 
 function browserPosition(geolocation: Geolocation | undefined, run: Session): void {
   if (!geolocation) return run.unavailable();
+  // The browser's own time-out counts only once its question is answered.
+  run.step(PERMISSION_TIMEOUT_MS + POSITION_TIMEOUT_MS);
   geolocation.getCurrentPosition(
     (position) => run.located(fixOf(position)),
     () => run.unavailable(),
@@ -146,6 +176,8 @@ function browserPosition(geolocation: Geolocation | undefined, run: Session): vo
 export interface LocatorDeps {
   os: typeof Platform.OS;
   location: ExpoLocation;
+  /** Android's fixes. */
+  watchFixes: WatchFixes;
   geolocation: () => Geolocation | undefined;
   /** The city of a GCJ-02 position where the phone cannot tell it; "" when unknown. */
   cityOfPosition: CityOfPosition;
@@ -173,6 +205,7 @@ export function createLocator(deps: LocatorDeps): Locator {
 export const locator: Locator = createLocator({
   os: Platform.OS,
   location: Location,
+  watchFixes: createAndroidFixes(),
   geolocation: () => (typeof navigator === 'undefined' ? undefined : navigator.geolocation),
   cityOfPosition: createRegeo(config.geocoderBase, config.amapWebKey),
 });
