@@ -14,7 +14,7 @@ export interface AppIdentities {
 }
 
 /** The identities of the app builds, from the same settings the builds read. */
-export function appIdentities(env: NodeJS.ProcessEnv): AppIdentities {
+export function appIdentities(env: Record<string, string | undefined>): AppIdentities {
   const team = env.TOLVANE_IOS_TEAM_ID?.trim() || 'TOLVANE000';
   const bundle = env.TOLVANE_IOS_BUNDLE_ID?.trim() || 'com.tolvane.app';
   const certificates = (env.TOLVANE_ANDROID_CERT_SHA256 ?? '')
