@@ -19,10 +19,16 @@ before(resetSandbox);
 after(closeBrowser);
 
 const CUSTOMER = '13800138000';
+/** Signs in by SMS code in the app: a number of its own, as the sandbox sends a number one code a minute. */
+const NEWCOMER = '13900000088';
 /** 芥蓝, shown on Home. */
 const OFFER = 5;
 const PAID_ORDER = 5;
 const APP_TITLE = 'Tolvane 提货';
+
+let signedIn: Promise<string> | null = null;
+/** One sign-in for the file: the sandbox sends a number one code a minute. */
+const customerToken = () => (signedIn ??= tokenFor(CUSTOMER));
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -39,7 +45,7 @@ async function homeShown(page: Page): Promise<void> {
 }
 
 test("the address follows the top screen, and the browser's back walks the stack before it leaves", async () => {
-  const app = await openApp({ shopId: 1, signedInAs: CUSTOMER });
+  const app = await openApp({ shopId: 1, token: await customerToken() });
   const { page } = app;
   await homeShown(page);
   assert.equal(pathOf(page), '/');
@@ -66,7 +72,7 @@ test("the address follows the top screen, and the browser's back walks the stack
 });
 
 test('a reload shows the same screen with the same params, and Home under it', async () => {
-  const app = await openApp({ shopId: 1, signedInAs: CUSTOMER, path: '/orders?status=all' });
+  const app = await openApp({ shopId: 1, token: await customerToken(), path: '/orders?status=all' });
   const { page } = app;
   await visibleTestId(page, `order-${PAID_ORDER}`).click();
   await visibleText(page, `订单编号：${PAID_ORDER}`).waitFor();
@@ -86,8 +92,7 @@ test('a reload shows the same screen with the same params, and Home under it', a
 });
 
 test('a bad id shows the screen empty, and a link to no screen opens Home with a notice', async () => {
-  const token = await tokenFor(CUSTOMER);
-  const app = await openApp({ shopId: 1, token, path: '/orders/no%20such!' });
+  const app = await openApp({ shopId: 1, token: await customerToken(), path: '/orders/no%20such!' });
   const { page } = app;
   await visibleTestId(page, 'order-detail-blank').waitFor({ timeout: 30_000 });
   await pressBack(page);
@@ -101,7 +106,12 @@ test('a bad id shows the screen empty, and a link to no screen opens Home with a
   await visibleText(page, '链接已失效').waitFor({ timeout: 30_000 });
   await homeShown(page);
   await addressIs(page, '/');
-  await app.close();
+  // The backend refused the bad ids (the browser notes each 400); the page itself raised nothing.
+  assert.deepEqual(
+    app.errors.filter((error) => !error.includes('status of 400')),
+    [],
+  );
+  await app.close({ allowErrors: true });
 });
 
 test('a link to an account screen while signed out goes through sign-in and lands on that screen', async () => {
@@ -109,15 +119,17 @@ test('a link to an account screen while signed out goes through sign-in and land
   const { page } = app;
   await page.getByPlaceholder('请输入您的手机号').filter({ visible: true }).waitFor({ timeout: 30_000 });
   await addressIs(page, '/login');
+  assert.equal(await page.title(), `登录 - ${APP_TITLE}`);
 
-  await page.getByPlaceholder('请输入您的手机号').filter({ visible: true }).fill(CUSTOMER);
+  await page.getByPlaceholder('请输入您的手机号').filter({ visible: true }).fill(NEWCOMER);
   await visibleText(page, '获取验证码').click();
   await visibleText(page, '60s后重发').waitFor();
-  const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${CUSTOMER}`);
+  const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${NEWCOMER}`);
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
   await visibleTestId(page, 'login-button').click();
 
-  await visibleText(page, '钱包零钱').waitFor();
+  // The wallet loads once the customer is signed in: its balance, not a blank page.
+  await visibleText(page, '余额(元)').waitFor();
   await addressIs(page, '/wallet');
   await app.screenshot('links-wallet-after-sign-in');
   await pressBack(page);

@@ -68,7 +68,7 @@ describe('an account screen opened from outside', () => {
     const { navigation, stack } = renderLinked(store);
     await restored();
     expect(stack()).toEqual(['Home', 'Purse', 'Login']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ fromPage: '' });
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(screen.queryByText('钱包零钱')).toBeNull();
 
     act(() => store.setUserInfo(signedIn));

@@ -39,7 +39,8 @@ export function signedInFirst<P extends { navigation: unknown }>(Screen: Compone
       if (!restored || gate === null || !focused) return;
       if (!asked.current) {
         asked.current = true;
-        navigation.dispatch(StackActions.push(gate, gate === 'Login' ? { fromPage: '' } : undefined));
+        // No params: sign-in then comes back here, and the address stays a plain /login.
+        navigation.dispatch(StackActions.push(gate));
       } else if (navigation.canGoBack()) {
         navigation.goBack();
       } else {
