@@ -6,6 +6,7 @@ const RELEASE = {
   apiBase: 'https://api.tolvane.example',
   mediaHost: 'https://media.tolvane.example',
   wechatUniversalLink: 'https://www.tolvane.example/app/',
+  linkHost: 'www.tolvane.example',
   geocoderBase: 'https://restapi.amap.com',
 };
 const GIVEN = {
@@ -46,8 +47,19 @@ describe('the settings of a store build', () => {
       /GETUI_APP_SECRET/,
     ],
     ['no universal link', { ...RELEASE, wechatUniversalLink: '' }, build(), /UNIVERSAL_LINK/],
+    [
+      "a universal link outside the link host's /app/",
+      { ...RELEASE, linkHost: 'www.tolvane.example', wechatUniversalLink: 'https://www.tolvane.example/wx/' },
+      build(),
+      /outside \/app\//,
+    ],
   ])('are refused with %s', (_case, settings, facts, problem) => {
     expect(releaseProblems(settings, facts)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('take a universal link on another host, which serves its own association file', () => {
+    const settings = { ...RELEASE, wechatUniversalLink: 'https://wx.tolvane.example/' };
+    expect(releaseProblems(settings, build())).toEqual([]);
   });
 
   it('are not checked for development builds', () => {
