@@ -26,7 +26,7 @@ function namesSomething(path: string): boolean {
 function readParams(name: RouteName, params: object | undefined): object | undefined {
   const line = linkPaths[name];
   const wanted = typeof line === 'string' ? {} : ((line as PathConfig<object>).parse ?? {});
-  const kept = Object.entries(params ?? {}).filter(([key]) => Object.hasOwn(wanted, key));
+  const kept = Object.entries(params ?? {}).filter(([key]) => Object.prototype.hasOwnProperty.call(wanted, key));
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
 }
 
@@ -46,8 +46,7 @@ export function stackForPath(path: string): { stack: Stack; known: boolean } {
     return { stack: { routes: [{ name: 'Home' }] }, known: !namesSomething(path) };
   }
   const route = { name: top.name, params: readParams(top.name, top.params), path: top.path };
-  const routes =
-    top.name === 'Home' || TAB_ROUTES.has(top.name) ? [route] : [{ name: 'Home' as const }, route];
+  const routes = TAB_ROUTES.has(top.name) ? [route] : [{ name: 'Home' as const }, route];
   return { stack: { index: routes.length - 1, routes }, known: true };
 }
 
