@@ -26,7 +26,9 @@ function namesSomething(path: string): boolean {
 function readParams(name: RouteName, params: object | undefined): object | undefined {
   const line = linkPaths[name];
   const wanted = typeof line === 'string' ? {} : ((line as PathConfig<object>).parse ?? {});
-  const kept = Object.entries(params ?? {}).filter(([key]) => Object.prototype.hasOwnProperty.call(wanted, key));
+  const kept = Object.entries(params ?? {}).filter(([key]) =>
+    Object.prototype.hasOwnProperty.call(wanted, key),
+  );
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
 }
 
