@@ -49,6 +49,20 @@ if (problems.length > 0) throw new Error(problems.join('\n'));
 // On the error stream: EAS reads the config as JSON from the output stream.
 if (build.environment !== 'development') console.warn(analyticsLine(settings));
 
+/** Where the app's own https links live on the link host. */
+const LINK_PATH = '/app/';
+
+/**
+ * The hosts whose association file lets iOS open the app: the link host of the screen links, and the host
+ * of WeChat's universal link (WeChat comes back to the app through it).
+ */
+function associatedDomains(): string[] | undefined {
+  const hosts = new Set<string>();
+  if (settings.linkHost) hosts.add(settings.linkHost);
+  if (build.withWechat && settings.wechatUniversalLink) hosts.add(new URL(settings.wechatUniversalLink).host);
+  return hosts.size > 0 ? [...hosts].map((host) => `applinks:${host}`) : undefined;
+}
+
 const LOCATION_WHY = '我们会使用您的大致位置，为您推荐附近的提货点';
 const CAMERA_WHY = '申请售后时，您可以拍摄商品照片作为退款凭证';
 const PHOTOS_WHY = '申请售后时，您可以从相册选择商品照片作为退款凭证';
@@ -67,10 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: build.iosBundleId,
     buildNumber: String(build.buildNumber),
     supportsTablet: false,
-    associatedDomains:
-      build.withWechat && settings.wechatUniversalLink
-        ? [`applinks:${new URL(settings.wechatUniversalLink).host}`]
-        : undefined,
+    associatedDomains: associatedDomains(),
     // WeChat's SDK asks for its three schemes; the shop page asks for the map applications.
     infoPlist: {
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', ...QUERIED_SCHEMES.ios],
@@ -82,6 +93,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ff7a00' },
     // The bearer token must not leave the phone in a backup.
     allowBackup: false,
+    // https links to a screen open the app without asking, once Android has checked the site's
+    // assetlinks.json; only /app/ is the app's, the rest of the site stays in the browser.
+    intentFilters: settings.linkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: settings.linkHost, pathPrefix: LINK_PATH }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : undefined,
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',

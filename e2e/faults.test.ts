@@ -151,7 +151,8 @@ async function underFault(screen: ScreenCase, page: Page, backend: FaultyBackend
     assert.equal(await screen.shows(page).count(), 0, `${what}: shows what the backend never sent`);
     if (screen.noWayBackWhenBlank) {
       await backend.heal();
-      await page.reload();
+      // A fresh start at Home: a reload would show the blank screen again, as its address names it.
+      await page.goto(new URL('/', page.url()).href);
       await startApp(screen, page);
     } else {
       await screen.leave(page);

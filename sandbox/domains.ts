@@ -1,4 +1,5 @@
 import { afterSalesDomain } from './afterSales/domain';
+import { appLinksDomain } from './appLinks/domain';
 import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
 import { consoleDeskDomain } from './consoleDesk/domain';
@@ -41,4 +42,5 @@ export const domains: readonly Domain[] = [
   mediaDomain,
   consoleDomain,
   consoleDeskDomain,
+  appLinksDomain,
 ];

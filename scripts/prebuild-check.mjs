@@ -25,6 +25,7 @@ const SETTINGS = {
   EXPO_PUBLIC_API_BASE: 'https://api.tolvane.example',
   EXPO_PUBLIC_MEDIA_HOST: 'https://media.tolvane.example',
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://www.tolvane.example/app/',
+  EXPO_PUBLIC_LINK_HOST: 'www.tolvane.example',
   EXPO_PUBLIC_WECHAT_APPID: 'wx1234567890abcdef',
   EXPO_PUBLIC_MINIPROGRAM_ID: 'gh_1234567890ab',
   EXPO_PUBLIC_GEOCODER_BASE: 'https://restapi.amap.com',
@@ -102,6 +103,7 @@ function checkAndroid() {
     );
   checkAndroidPush(manifest);
   checkAndroidWechat(main);
+  checkAndroidLinks(manifest);
 }
 
 const { PINS: WECHAT_PINS, MARK: WECHAT_PIN_MARK } = require('../plugins/withWechat.js');
@@ -157,6 +159,55 @@ function checkPatches() {
   console.log(`Patches applied: ${patches.join(', ')}`);
 }
 
+// Links to a screen: the app's scheme, and the link host's https addresses under /app/ only, verified by
+// Android against the site's assetlinks.json (autoVerify), so they open the app without a chooser.
+const LINK_PATH = '/app/';
+
+function checkAndroidLinks(manifest) {
+  const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, attributes, body]) => ({
+      verified: /android:autoVerify="true"/.test(attributes),
+      view: body.includes('<action android:name="android.intent.action.VIEW"/>'),
+      browsable: body.includes('<category android:name="android.intent.category.BROWSABLE"/>'),
+      data: [...body.matchAll(/<data([^>]*)\/>/g)].map(([, data]) =>
+        Object.fromEntries(
+          [...data.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+        ),
+      ),
+    }),
+  );
+  const host = SETTINGS.EXPO_PUBLIC_LINK_HOST;
+  const links = filters.filter((filter) => filter.data.some((data) => data.host === host));
+  console.log(`\nLinks of the production Android build (${host}):`);
+  for (const filter of links)
+    console.log(
+      `  ${filter.data.map((data) => `${data.scheme}://${data.host}${data.pathPrefix ?? '*'}`).join(', ')}` +
+        `${filter.verified ? ' (verified)' : ''}`,
+    );
+  expect(
+    links.some(
+      (filter) =>
+        filter.verified &&
+        filter.view &&
+        filter.browsable &&
+        filter.data.some((data) => data.scheme === 'https' && data.pathPrefix === LINK_PATH),
+    ),
+    `Android: no verified https intent filter for ${host}${LINK_PATH}`,
+  );
+  for (const filter of links)
+    for (const data of filter.data)
+      expect(
+        data.pathPrefix === LINK_PATH && !data.path && !data.pathPattern,
+        `Android: an intent filter takes ${host} beyond ${LINK_PATH}`,
+      );
+  expect(
+    filters.some(
+      (filter) => filter.view && filter.browsable && filter.data.some((data) => data.scheme === 'tolvane'),
+    ),
+    'Android: the tolvane:// scheme opens nothing',
+  );
+}
+
 // What the Getui library's own manifest asks for beyond the app's needs; the merger removes it only where the
 // app's manifest says so.
 const { UNUSED_PERMISSIONS: PUSH_LIBRARY_EXTRAS } = require('../plugins/withGetui.js');
@@ -204,9 +255,24 @@ function checkIos() {
   const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
   const host = new URL(SETTINGS.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK).host;
   expect(domains.includes(`applinks:${host}`), `iOS: the universal link domain applinks:${host} is missing`);
+  checkIosLinks(info, domains);
   expect(entitlements['aps-environment'] === 'production', 'iOS: the push entitlement is not for production');
   checkIosPush(info, app);
   checkIosWechat();
+}
+
+// Links to a screen: the app's scheme among the URL types, and the link host among the associated domains
+// (which of its paths open the app is the site's apple-app-site-association's say: /app/* only).
+function checkIosLinks(info, domains) {
+  console.log(`\nAssociated domains of the production iOS build: ${domains.join(', ')}`);
+  const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  expect(urlSchemes.includes('tolvane'), 'iOS: no URL type for the tolvane:// scheme');
+  const host = SETTINGS.EXPO_PUBLIC_LINK_HOST;
+  expect(domains.includes(`applinks:${host}`), `iOS: the link host applinks:${host} is missing`);
+  expect(
+    domains.every((domain) => domain.startsWith('applinks:')),
+    `iOS: an associated domain of another service: ${domains.join(', ')}`,
+  );
 }
 
 function checkIosPush(info, app) {

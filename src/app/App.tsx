@@ -11,6 +11,7 @@ import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { config } from './config';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './navigation/linking';
 import { pageTitle } from './navigation/pageTitle';
 import { RootNavigator } from './navigation/RootNavigator';
 import { wirePush } from './pushWiring';
@@ -51,7 +52,7 @@ function AppRoot({ store }: { store: AppStore }) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={START_METRICS}>
         <StoreProvider store={store}>
-          <NavigationContainer documentTitle={DOCUMENT_TITLE}>
+          <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
             <RootNavigator />
           </NavigationContainer>
           <ToastHost />

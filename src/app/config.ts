@@ -7,6 +7,14 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed.replace(/\/+$/, '') : fallback;
 }
 
+/** The host name of a host or an address ("www.example.com", "https://www.example.com/"). */
+function hostOf(value: string): string {
+  return value
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/[/?#].*$/, '')
+    .toLowerCase();
+}
+
 /** WeChat takes a universal link only as a directory, with its closing slash. */
 function directory(address: string): string {
   return address ? `${address}/` : '';
@@ -15,6 +23,7 @@ function directory(address: string): string {
 const apiBase = setting(process.env.EXPO_PUBLIC_API_BASE, LOCAL_SANDBOX);
 const mediaHost = setting(process.env.EXPO_PUBLIC_MEDIA_HOST, `${apiBase}/media`);
 const sandboxBase = setting(process.env.EXPO_PUBLIC_SANDBOX_BASE, apiBase);
+const webAddress = setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example');
 
 export const config = {
   /** The backend's base address, without a trailing slash. */
@@ -33,7 +42,12 @@ export const config = {
   /** The universal link registered with WeChat for the iOS app (https, ending with a slash). */
   wechatUniversalLink: directory(setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, '')),
   miniProgramId: setting(process.env.EXPO_PUBLIC_MINIPROGRAM_ID, 'gh_000000000000'),
-  webAddress: setting(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'https://www.tolvane.example'),
+  webAddress,
+  /**
+   * The host of the https links that open a screen on phones (`https://<host>/app/<path>`); its website
+   * serves the association files. The web address's host unless set.
+   */
+  linkHost: hostOf(setting(process.env.EXPO_PUBLIC_LINK_HOST, webAddress)),
   amapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),
   amapKeyAndroid: setting(process.env.EXPO_PUBLIC_AMAP_KEY_ANDROID, ''),
   /** The analytics server (a PostHog that the chain hosts) and its project key; unset, analytics is off. */

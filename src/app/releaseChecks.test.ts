@@ -6,6 +6,7 @@ const RELEASE = {
   apiBase: 'https://api.tolvane.example',
   mediaHost: 'https://media.tolvane.example',
   wechatUniversalLink: 'https://www.tolvane.example/app/',
+  linkHost: 'www.tolvane.example',
   geocoderBase: 'https://restapi.amap.com',
   analyticsHost: 'https://analytics.tolvane.example',
   analyticsKey: 'phc_key',
@@ -55,6 +56,12 @@ describe('the settings of a store build', () => {
       /https EXPO_PUBLIC_ANALYTICS_HOST/,
     ],
     ['no analytics key', { ...RELEASE, analyticsKey: '' }, build(), /EXPO_PUBLIC_ANALYTICS_KEY, or .*OFF=1/],
+    [
+      "a universal link outside the link host's /app/",
+      { ...RELEASE, linkHost: 'www.tolvane.example', wechatUniversalLink: 'https://www.tolvane.example/wx/' },
+      build(),
+      /outside \/app\//,
+    ],
   ])('are refused with %s', (_case, settings, facts, problem) => {
     expect(releaseProblems(settings, facts)).toEqual([expect.stringMatching(problem)]);
   });
@@ -62,6 +69,11 @@ describe('the settings of a store build', () => {
   it('pass without an analytics server when analytics is turned off', () => {
     const off = { ...RELEASE, analyticsHost: '', analyticsKey: '', analyticsOff: true };
     expect(releaseProblems(off, build())).toEqual([]);
+  });
+
+  it('take a universal link on another host, which serves its own association file', () => {
+    const settings = { ...RELEASE, wechatUniversalLink: 'https://wx.tolvane.example/' };
+    expect(releaseProblems(settings, build())).toEqual([]);
   });
 
   it('are not checked for development builds', () => {

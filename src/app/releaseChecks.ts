@@ -49,5 +49,24 @@ export function releaseProblems(settings: AppConfig, build: BuildFacts): string[
       'A production build needs an https EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK (iOS registers with it).',
     );
   }
+  problems.push(...universalLinkProblems(settings));
   return problems;
+}
+
+/**
+ * The link host's association file opens the app for `/app/*` only, so WeChat's universal link on that
+ * host must lie under it too; WeChat then comes back under `/app/<AppID>/`, which no screen path takes.
+ */
+function universalLinkProblems(settings: Pick<AppConfig, 'wechatUniversalLink' | 'linkHost'>): string[] {
+  let link: URL;
+  try {
+    link = new URL(settings.wechatUniversalLink);
+  } catch {
+    return [];
+  }
+  if (link.host.toLowerCase() !== settings.linkHost || link.pathname.startsWith('/app/')) return [];
+  return [
+    `EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK lies on the link host outside /app/, which the site's association ` +
+      `file does not cover: use https://${settings.linkHost}/app/.`,
+  ];
 }

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -110,9 +110,11 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     if (hasGoodsCard) markFirstGoodsCard();
   }, [hasGoodsCard]);
   const { versionInfo, popupInfo } = data;
-  const showVersion = versionInfo !== null && store.isShowVersion && versionInfo.notice === true;
+  // A link may open a screen above Home at start: Home's dialogs wait until Home itself is on show.
+  const onShow = useIsFocused();
+  const showVersion = onShow && versionInfo !== null && store.isShowVersion && versionInfo.notice === true;
   const popupUrl = popupInfo[0]?.mediaUrl;
-  const showPopup = store.isShowPopup && !!popupUrl && store.isAuthorized !== true;
+  const showPopup = onShow && store.isShowPopup && !!popupUrl && store.isAuthorized !== true;
 
   const head = (
     <View>
