@@ -13,7 +13,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { declaredClassMethods, declaredSwiftNames, sentToClass, swiftCallsOn } from './objc-names.mjs';
+import {
+  codeOnly,
+  declaredClassMethods,
+  declaredSwiftNames,
+  sentToClass,
+  swiftCallsOn,
+} from './objc-names.mjs';
 
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
@@ -312,6 +318,13 @@ function checkIosPushNames(app) {
   expect(
     sentToClass(senders['TolvanePush.m'], 'GeTuiSdk').includes('registerRemoteNotification:'),
     'iOS: the app does not register for remote notifications through the push SDK',
+  );
+  // Registration waits for the customer's yes to the notification question.
+  expect(
+    /authorizationStatus\s*!=\s*UNAuthorizationStatusAuthorized\s*\)\s*\{\s*return;[\s\S]*registerRemoteNotification:/.test(
+      codeOnly(senders['TolvanePush.m']),
+    ),
+    'iOS: the app registers for remote notifications without waiting for the permission',
   );
 }
 
