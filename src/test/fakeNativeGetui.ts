@@ -4,7 +4,7 @@
  * the device event emitter, and both keep every event that comes before JavaScript calls `initPush`:
  * - Android: GetuiModule.java 351-359 keeps an event while no started React context is active, 361-365 hands
  *   the kept ones over in `initPush` (76-86);
- * - iOS: RCTGetuiModule.m 126-139 caches an event until `initPush` (141-145) and then sends it, and later
+ * - iOS: RCTGetuiModule.m 125-139 caches an event until `initPush` (141-145) and then sends it, and later
  *   ones, through the callable JS modules.
  * The push service's side (`receive`, `tap`...) sends what each half sends for that SDK callback.
  */
@@ -46,7 +46,7 @@ export function fakeNativeGetui(os: Os, emitter: Emitter): FakeNativeGetui {
       for (const [event, body] of kept.splice(0)) emitter.emit(event, body);
     }),
     // Android hands the alias to PushManager (GetuiModule.java 219-221) and iOS to GeTuiSdk
-    // (RCTGetuiModule.m bindAlias); neither answers the call, the outcome comes later as an event nobody needs.
+    // (RCTGetuiModule.m 575-579); neither answers the call, the outcome comes later as an event nobody needs.
     bindAlias: jest.fn(),
   };
   return {
