@@ -6,7 +6,8 @@
 // app uses; those permissions are removed here, and the manifest merger drops them. Each phone maker's
 // channel is added (its library, its repository, its keys as manifest placeholders) when its keys are set.
 // iOS: the SDK is called from Objective-C only (plugins/ios/TolvanePush.m, added to the app target), with
-// the selectors its header declares; the Swift app delegate calls the one name that file declares. The
+// the selectors its header declares; the Swift app delegate calls the one name that file declares, which
+// keeps the launch options and starts the SDK only when JavaScript calls `initPush`, as on Android. The
 // three values are read from Info.plist. The GTSDK pod is pinned to the version whose header ships in
 // react-native-getui, which is the header the prebuild check reads.
 const {
@@ -183,8 +184,8 @@ function withGetuiAndroid(config, account) {
 /** Our Objective-C, copied into the app's folder and compiled with the app target. */
 const NATIVE_FILES = ['TolvanePush.h', 'TolvanePush.m'];
 const START_MARK = '// Getui push';
-const START_CODE = `    ${START_MARK}: started with the push account of the build (Info.plist, written at prebuild).
-    TolvanePush.start(launchOptions: launchOptions)
+const START_CODE = `    ${START_MARK}: started when JavaScript asks (after the customer's consent), never here.
+    TolvanePush.startWhenAsked(launchOptions: launchOptions)
 `;
 
 function withGetuiIos(config, account) {
@@ -200,7 +201,8 @@ function withGetuiIos(config, account) {
     if (config.modResults.language !== 'swift') throw new Error('withGetui: the app delegate is not Swift');
     if (source.includes(START_MARK)) return config;
     const end = 'return super.application(application, didFinishLaunchingWithOptions: launchOptions)';
-    if (!source.includes(end)) throw new Error('withGetui: no didFinishLaunching to start the push SDK in');
+    if (!source.includes(end))
+      throw new Error('withGetui: no didFinishLaunching to hand the push SDK its launch options in');
     config.modResults.contents = source.replace(end, `${START_CODE.trimStart()}\n    ${end}`);
     return config;
   });

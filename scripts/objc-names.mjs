@@ -90,3 +90,126 @@ export function swiftCallsOn(source, typeName) {
     },
   );
 }
+
+/** The index just past the `}` that closes the `{` at `open` (code-only text). */
+function closingBrace(code, open) {
+  let depth = 0;
+  for (let index = open; index < code.length; index += 1) {
+    if (code[index] === '{') depth += 1;
+    else if (code[index] === '}' && --depth === 0) return index + 1;
+  }
+  return code.length;
+}
+
+/** The body (`{...}`) of the first `{` at or after `from`. */
+function bodyFrom(code, from) {
+  const open = code.indexOf('{', from);
+  return open < 0 ? '' : code.slice(open, closingBrace(code, open));
+}
+
+/**
+ * The Swift names of the class methods `@interface className` declares, each with its selector:
+ * `start(launchOptions:)` -> `startWithLaunchOptions:`.
+ */
+export function swiftNamedClassMethods(header, className) {
+  const code = codeOnly(header);
+  const named = new Map();
+  for (const [, body] of code.matchAll(
+    new RegExp(`@interface\\s+${className}\\b[^\\n]*\\n([\\s\\S]*?)@end`, 'g'),
+  ))
+    for (const [declaration] of body.matchAll(/^\s*\+\s*\([^;]*;/gm)) {
+      const swiftName = declaration.match(/NS_SWIFT_NAME\(\s*(\w+\([^)]*\))\s*\)/)?.[1];
+      if (swiftName) named.set(swiftName.replace(/\s+/g, ''), selectorOfDeclaration(declaration.trim()));
+    }
+  return named;
+}
+
+/** The methods of `@implementation className` (by selector) and the file's C functions (by name), with bodies. */
+function definitions(code, className) {
+  const methods = new Map();
+  const functions = new Map();
+  const implementation = code.match(new RegExp(`@implementation\\s+${className}\\b([\\s\\S]*?)@end`));
+  if (implementation) {
+    const offset = implementation.index + implementation[0].indexOf(implementation[1]);
+    for (const match of implementation[1].matchAll(/^[ \t]*[+-]\s*\([^)]*\)[^{;]*\{/gm)) {
+      const open = offset + match.index + match[0].length - 1;
+      methods.set(
+        selectorOfDeclaration(match[0].slice(0, -1).trim()),
+        code.slice(open, closingBrace(code, open)),
+      );
+    }
+  }
+  for (const match of code.matchAll(/^(?:static\s+)?[A-Za-z_][\w\s*]*?\b(\w+)\s*\([^()]*\)\s*\{/gm)) {
+    const open = match.index + match[0].length - 1;
+    functions.set(match[1], code.slice(open, closingBrace(code, open)));
+  }
+  return { methods, functions };
+}
+
+/** The ranges of the blocks handed as `usingBlock:` to `addObserverForName:<notificationName>` messages. */
+function observerBlockRanges(code, notificationName) {
+  const ranges = [];
+  for (const match of code.matchAll(new RegExp(`addObserverForName:\\s*${notificationName}\\b`, 'g'))) {
+    let depth = 0;
+    for (let index = match.index + match[0].length; index < code.length; index += 1) {
+      const char = code[index];
+      if (char === '[' || char === '(' || char === '{') depth += 1;
+      else if (char === ']' || char === ')' || char === '}') {
+        if (depth === 0) break;
+        depth -= 1;
+      } else if (depth === 0 && code.startsWith('usingBlock:', index)) {
+        const open = code.indexOf('{', index);
+        if (open >= 0) ranges.push([open, closingBrace(code, open)]);
+        break;
+      }
+    }
+  }
+  return ranges;
+}
+
+/**
+ * What runs when the class methods `selectors` of `className` run (`load` and `initialize` run by
+ * themselves), following the messages to `self` and to the class and the file's C functions they call, as
+ * code-only text. A block observing `laterNotification` does not run then: it is left out of `code` and
+ * answered in `later`, the code that runs once that notification is posted, followed the same way.
+ */
+export function codeRunBy(source, className, selectors, laterNotification) {
+  const code = codeOnly(source);
+  const { methods, functions } = definitions(code, className);
+  const follow = (starts, deferred) => {
+    const seen = new Set();
+    const pending = [...starts];
+    const reached = [];
+    const later = [];
+    while (pending.length > 0) {
+      let body = pending.pop();
+      if (deferred)
+        for (const [from, to] of observerBlockRanges(body, deferred).reverse()) {
+          later.push(body.slice(from, to));
+          body = `${body.slice(0, from)}${' '.repeat(to - from)}${body.slice(to)}`;
+        }
+      reached.push(body);
+      const called = [
+        ...sentToClass(body, 'self').map((selector) => methods.get(selector)),
+        ...sentToClass(body, className).map((selector) => methods.get(selector)),
+        ...[...functions].filter(([name]) => new RegExp(`\\b${name}\\s*\\(`).test(body)).map(([, fn]) => fn),
+      ];
+      for (const next of called)
+        if (next !== undefined && !seen.has(next)) {
+          seen.add(next);
+          pending.push(next);
+        }
+    }
+    return { code: reached.join('\n'), later };
+  };
+  const roots = [...selectors, 'load', 'initialize'].map((selector) => methods.get(selector)).filter(Boolean);
+  const now = follow(roots, laterNotification);
+  return { code: now.code, later: now.later.length > 0 ? follow(now.later).code : null };
+}
+
+/** The body of `RCT_EXPORT_METHOD(name)` in a React Native module's source, as code-only text. */
+export function exportedMethodBody(source, name) {
+  const code = codeOnly(source);
+  const at = code.search(new RegExp(`RCT_EXPORT_METHOD\\(\\s*${name}\\b`));
+  return at < 0 ? '' : bodyFrom(code, at);
+}

@@ -5,7 +5,8 @@
 // the screens use, the query schemes, WeChat's URL type and universal link domain, the push entitlement.
 // Push: the phone makers' channels both on and off (a second Android project without their keys), the
 // Getui SDK called only with selectors its shipped header declares, Swift calling only names we declare, the
-// GTSDK pod pinned to that header's version, and the react-native-getui patch applied.
+// iOS SDK started only when JavaScript calls initPush (never on the launch path, which runs before the
+// customer's consent), the GTSDK pod pinned to that header's version, and the react-native-getui patch applied.
 // Prints what it found; exits non-zero on any finding.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -15,10 +16,13 @@ import { join, resolve } from 'node:path';
 
 import {
   codeOnly,
+  codeRunBy,
   declaredClassMethods,
   declaredSwiftNames,
+  exportedMethodBody,
   sentToClass,
   swiftCallsOn,
+  swiftNamedClassMethods,
 } from './objc-names.mjs';
 
 const require = createRequire(import.meta.url);
@@ -269,7 +273,7 @@ function checkIosPushNames(app) {
   console.log(
     `\nPush start in the iOS app delegate: ${calls.map((call) => `TolvanePush.${call}`).join(', ') || 'none'}`,
   );
-  expect(calls.length > 0, 'iOS: the app delegate does not start the push SDK');
+  expect(calls.length > 0, 'iOS: the app delegate does not hand the push SDK its launch options');
   expect(swiftNames.has('TolvanePush'), 'iOS: TolvanePush.h declares no Swift name for its class');
   for (const call of calls)
     expect(
@@ -319,12 +323,44 @@ function checkIosPushNames(app) {
     sentToClass(senders['TolvanePush.m'], 'GeTuiSdk').includes('registerRemoteNotification:'),
     'iOS: the app does not register for remote notifications through the push SDK',
   );
+  checkIosPushWaitsForJs(senders, ours, calls);
   // Registration waits for the customer's yes to the notification question.
   expect(
     /authorizationStatus\s*!=\s*UNAuthorizationStatusAuthorized\s*\)\s*\{\s*return;[\s\S]*registerRemoteNotification:/.test(
       codeOnly(senders['TolvanePush.m']),
     ),
     'iOS: the app registers for remote notifications without waiting for the permission',
+  );
+}
+
+const INIT_PUSH_NOTIFICATION = 'RCTGetuiModuleInitPushNotification';
+
+/**
+ * The SDK collects as soon as it starts, so it must not start before the customer's consent: nothing that
+ * the app delegate's call runs (nor +load, +initialize) sends anything to GeTuiSdk; the SDK starts in the
+ * block that observes the notification the patched initPush posts.
+ */
+function checkIosPushWaitsForJs(senders, ours, calls) {
+  const named = swiftNamedClassMethods(ours, 'TolvanePush');
+  const launch = calls.map((call) => named.get(call)).filter(Boolean);
+  const { code, later } = codeRunBy(senders['TolvanePush.m'], 'TolvanePush', launch, INIT_PUSH_NOTIFICATION);
+  const atLaunch = sentToClass(code, 'GeTuiSdk');
+  const asked = later === null ? [] : sentToClass(later, 'GeTuiSdk');
+  console.log(`  at launch TolvanePush.m sends GeTuiSdk: ${atLaunch.join(', ') || 'nothing'}`);
+  console.log(`  once initPush posts ${INIT_PUSH_NOTIFICATION}: ${asked.join(', ') || 'nothing'}`);
+  expect(
+    atLaunch.length === 0,
+    `iOS: the push SDK is called at launch, before the customer's consent (${atLaunch.join(', ')})`,
+  );
+  expect(
+    asked.includes('startSdkWithAppId:appKey:appSecret:delegate:launchingOptions:'),
+    `iOS: the push SDK is not started when initPush posts ${INIT_PUSH_NOTIFICATION}`,
+  );
+  expect(
+    new RegExp(`postNotificationName:\\s*${INIT_PUSH_NOTIFICATION}\\b`).test(
+      exportedMethodBody(senders['RCTGetuiModule.m'], 'initPush'),
+    ),
+    `iOS: react-native-getui's initPush does not post ${INIT_PUSH_NOTIFICATION} (patch not applied?)`,
   );
 }
 

@@ -8,10 +8,12 @@ NS_ASSUME_NONNULL_BEGIN
 NS_SWIFT_NAME(TolvanePush)
 @interface TolvanePush : NSObject
 
-/// Starts the SDK with the push account written into Info.plist at prebuild; registers for remote
-/// notifications through the SDK once the customer has allowed notifications, never before.
-+ (void)startWithLaunchOptions:(nullable NSDictionary<UIApplicationLaunchOptionsKey, id> *)launchOptions
-    NS_SWIFT_NAME(start(launchOptions:));
+/// Called at launch; starts nothing. Keeps the launch options and starts the SDK, with the push account
+/// written into Info.plist at prebuild, once JavaScript asks for it (react-native-getui's initPush, called
+/// only after the customer's consent); registers for remote notifications through the SDK once the customer
+/// has allowed notifications, never before.
++ (void)startWhenAskedWithLaunchOptions:(nullable NSDictionary<UIApplicationLaunchOptionsKey, id> *)launchOptions
+    NS_SWIFT_NAME(startWhenAsked(launchOptions:));
 
 @end
 

@@ -16,10 +16,31 @@ static NSString *TolvanePushSetting(NSString *key)
 
 @implementation TolvanePush
 
+// Main queue only: the launch, the module's notification and the app's activation all arrive there.
+static NSDictionary<UIApplicationLaunchOptionsKey, id> *launchOptionsKept = nil;
+static BOOL started = NO;
 static BOOL registered = NO;
 
-+ (void)startWithLaunchOptions:(NSDictionary<UIApplicationLaunchOptionsKey, id> *)launchOptions
++ (void)startWhenAskedWithLaunchOptions:(NSDictionary<UIApplicationLaunchOptionsKey, id> *)launchOptions
 {
+  // The SDK reads the device and connects to its servers as soon as it starts, so it waits for JavaScript,
+  // which asks only once the customer has agreed to the privacy policy. A push tapped while the app was
+  // closed is in these options: the SDK gets them when it starts.
+  launchOptionsKept = [launchOptions copy];
+  [[NSNotificationCenter defaultCenter] addObserverForName:RCTGetuiModuleInitPushNotification
+                                                    object:nil
+                                                     queue:[NSOperationQueue mainQueue]
+                                                usingBlock:^(NSNotification *notification) {
+                                                  [self startOnce];
+                                                }];
+}
+
++ (void)startOnce
+{
+  if (started) {
+    return;
+  }
+  started = YES;
   NSString *appId = TolvanePushSetting(@"GetuiAppId");
   NSString *appKey = TolvanePushSetting(@"GetuiAppKey");
   NSString *appSecret = TolvanePushSetting(@"GetuiAppSecret");
@@ -31,7 +52,8 @@ static BOOL registered = NO;
                        appKey:appKey
                     appSecret:appSecret
                      delegate:[RCTGetuiModule sharedGetuiModule]
-             launchingOptions:launchOptions];
+             launchingOptions:launchOptionsKept];
+  launchOptionsKept = nil;
   [self registerOnceAllowed];
   // The app asks the notification question itself (expo-notifications); the answer, or a change in the
   // Settings app, is seen when the app is active again.
