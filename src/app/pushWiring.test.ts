@@ -67,6 +67,14 @@ describe.each<Os>(['android', 'ios'])('push wiring on %s', (os) => {
     ]);
   });
 
+  // The consent gate holds the wiring back: nothing may start the SDK before it.
+  it('starts the SDK only when the wiring starts', () => {
+    const wired = load(os);
+    expect(wired.native.sdkStarts()).toBe(0);
+    wire(wired);
+    expect(wired.native.sdkStarts()).toBe(1);
+  });
+
   it('a payload that came before the wiring started (React Native not yet running) is posted once it starts', () => {
     const wired = load(os);
     wired.native.receive(JSON.stringify(ORDER_READY));

@@ -28,6 +28,8 @@ export interface FakeNativeNotifications {
   launchedBy(identifier: string): void;
   /** iOS: the customer taps a notification that APNs brought, with this pushed payload. */
   tapPushed(userInfo: Record<string, unknown>): void;
+  /** iOS: the app was started by a tap on a notification that APNs brought, with this pushed payload. */
+  launchedByPush(userInfo: Record<string, unknown>): void;
   /** Android: the channel manager fails (the system refused the channel). */
   refuseChannels(): void;
   remove(): void;
@@ -82,20 +84,10 @@ export function installFakeNotifications(
       launched = responseOf(identifier);
     },
     tapPushed(userInfo: Record<string, unknown>) {
-      if (os !== 'ios') throw new Error('the app receives no APNs notification on Android');
-      pushedCount += 1;
-      const alert = (userInfo.aps as { alert?: { title?: string; body?: string } } | undefined)?.alert;
-      emitter.emit('onDidReceiveNotificationResponse', {
-        actionIdentifier: 'com.apple.UNNotificationDefaultActionIdentifier',
-        notification: {
-          date: 0,
-          request: {
-            identifier: `apns-${pushedCount}`,
-            content: { title: alert?.title ?? null, body: alert?.body ?? null, data: userInfo.body ?? null },
-            trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: userInfo },
-          },
-        },
-      });
+      emitter.emit('onDidReceiveNotificationResponse', pushedResponse(userInfo));
+    },
+    launchedByPush(userInfo: Record<string, unknown>) {
+      launched = pushedResponse(userInfo);
     },
     refuseChannels() {
       channelsRefused = true;
@@ -103,6 +95,22 @@ export function installFakeNotifications(
     remove() {
       for (const name of MODULE_NAMES) delete modules[name];
     },
+  };
+  const pushedResponse = (userInfo: Record<string, unknown>) => {
+    if (os !== 'ios') throw new Error('the app receives no APNs notification on Android');
+    pushedCount += 1;
+    const alert = (userInfo.aps as { alert?: { title?: string; body?: string } } | undefined)?.alert;
+    return {
+      actionIdentifier: 'com.apple.UNNotificationDefaultActionIdentifier',
+      notification: {
+        date: 0,
+        request: {
+          identifier: `apns-${pushedCount}`,
+          content: { title: alert?.title ?? null, body: alert?.body ?? null, data: userInfo.body ?? null },
+          trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: userInfo },
+        },
+      },
+    };
   };
   const responseOf = (identifier: string) => {
     const posted = scheduled.find((entry) => entry.identifier === identifier);

@@ -134,6 +134,17 @@ describe('a tap on an APNs notification (iOS)', () => {
     native.tapPushed(userInfo);
     expect(opened).toEqual(expected);
   });
+
+  // Expo's notification centre delegate keeps that tap from the launch on; the push SDK, which starts only
+  // after the customer's consent, is not on this road.
+  it('that started the app is handed on once, with its fields', () => {
+    const { module, native } = load('ios', GRANTED);
+    native.launchedByPush({ aps, payload: JSON.stringify(TARGET) });
+    const opened: NotificationTarget[] = [];
+    module.onOpened((target) => opened.push(target)).remove();
+    module.onOpened((target) => opened.push(target));
+    expect(opened).toEqual([TARGET]);
+  });
 });
 
 it('without the native halves nothing is posted and nothing throws', async () => {

@@ -100,6 +100,23 @@ describe.each<Os>(['android', 'ios'])('the Getui bridge on %s', (os) => {
   });
 });
 
+// The SDK does not run before the start: Getui hands over what was pushed meanwhile once it connects.
+it('on iOS hears a message pushed before the start once started, as an offline message', () => {
+  const { bridge, fake } = load('ios');
+  const { events, stop } = heard(bridge);
+  fake.receive(MESSAGE);
+  expect(fake.sdkStarts()).toBe(0);
+  bridge.start();
+  bridge.start();
+  fake.receive(MESSAGE);
+  stop();
+  expect(fake.sdkStarts()).toBe(1);
+  expect(events.map(([, event]) => [event.payload, event.offLine])).toEqual([
+    [MESSAGE, true],
+    [MESSAGE, false],
+  ]);
+});
+
 it('without the native half only delivered events are heard', () => {
   let bridge!: PushApi;
   jest.isolateModules(() => {

@@ -51,8 +51,8 @@ export interface PushDeps {
 
 export interface PushApi {
   /**
-   * Starts the SDK where the app does so (Android; the iOS app delegate starts it) and lets the native half
-   * hand over the events it kept until now (a payload that started the app, a tap that opened it).
+   * Starts the SDK (nothing starts it before this call, on either platform) and lets the native half hand
+   * over the events it kept until now (a payload that started the app, a tap that opened it).
    */
   start(): void;
   bindAlias(alias: string, sequence?: string): void;
