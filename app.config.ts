@@ -20,6 +20,11 @@ const { releaseProblems, REQUIRED_SETTINGS } = requireTs(
   __filename,
 ) as typeof import('./src/app/releaseChecks');
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { channelsFromSettings: pushChannels } = require('./plugins/withGetui') as {
+  channelsFromSettings: (env: NodeJS.ProcessEnv) => { name: string; keys: Record<string, string> }[];
+};
+
 /** Build settings of the phone apps themselves; each has a default fit for a development build. */
 const build = {
   name: process.env.TOLVANE_APP_NAME || 'Tolvane',
@@ -37,6 +42,8 @@ const build = {
     appId: process.env.TOLVANE_GETUI_APP_ID?.trim() ?? '',
     appKey: process.env.TOLVANE_GETUI_APP_KEY?.trim() ?? '',
     appSecret: process.env.TOLVANE_GETUI_APP_SECRET?.trim() ?? '',
+    /** The phone makers' channels whose keys are set (TOLVANE_GETUI_<MAKER>_*); the others are off. */
+    channels: pushChannels(process.env),
   },
 };
 

@@ -3,12 +3,27 @@
 // traffic, no backups (the bearer token must not leave the phone), WeChat's entry activity, the push
 // service's entries, the apps and schemes the app asks about. iOS: usage texts of our own for exactly what
 // the screens use, the query schemes, WeChat's URL type and universal link domain, the push entitlement.
+// Push: the phone makers' channels both on and off (a second Android project without their keys), the
+// Getui SDK called only with selectors its shipped header declares, Swift calling only names we declare, the
+// iOS SDK started only when JavaScript calls initPush (never on the launch path, which runs before the
+// customer's consent), the GTSDK pod pinned to that header's version, and the react-native-getui patch applied.
 // Prints what it found; exits non-zero on any finding.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import {
+  codeOnly,
+  codeRunBy,
+  declaredClassMethods,
+  declaredSwiftNames,
+  exportedMethodBody,
+  sentToClass,
+  swiftCallsOn,
+  swiftNamedClassMethods,
+} from './objc-names.mjs';
 
 const require = createRequire(import.meta.url);
 const plist = require('@expo/plist').default;
@@ -36,6 +51,14 @@ const SETTINGS = {
   TOLVANE_GETUI_APP_KEY: 'check-app-key',
   TOLVANE_GETUI_APP_SECRET: 'check-app-secret',
 };
+const { GTSDK_POD, NATIVE_FILES, PUSH_CHANNELS } = require('../plugins/withGetui.js');
+// Every phone maker's channel on, each key a value of its own.
+const CHANNEL_SETTINGS = Object.fromEntries(
+  PUSH_CHANNELS.flatMap((channel) => Object.values(channel.keys)).map((setting) => [
+    setting,
+    `check-${setting.toLowerCase().replaceAll('_', '-')}`,
+  ]),
+);
 
 const EXPECTED = new Map([
   ['android.permission.INTERNET', 'talking to the backend'],
@@ -56,17 +79,21 @@ const expect = (ok, finding) => {
   if (!ok) findings.push(finding);
 };
 
-function prebuild(platform) {
+/** Generates the platform's project; answers what the build printed. */
+function prebuild(platform, settings = { ...SETTINGS, ...CHANNEL_SETTINGS }) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings };
+  for (const setting of Object.keys(CHANNEL_SETTINGS)) if (!(setting in settings)) delete env[setting];
   const result = spawnSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install', '--clean'], {
     cwd: work,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...SETTINGS },
+    env,
   });
   if (result.status !== 0)
     throw new Error(`expo prebuild (${platform}) failed:\n${result.stdout}\n${result.stderr}`);
+  return `${result.stdout}\n${result.stderr}`;
 }
 
-function checkAndroid() {
+function checkAndroid(output) {
   const main = join(work, 'android/app/src/main');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
   // Blocked permissions stay in the file as removal markers for the manifest merger; they are not asked for.
@@ -101,7 +128,7 @@ function checkAndroid() {
       queries.includes(`android:scheme="${scheme}"`),
       `Android: the scheme ${scheme} is not among the queries`,
     );
-  checkAndroidPush(manifest);
+  checkAndroidPush(manifest, output);
   checkAndroidWechat(main);
   checkAndroidLinks(manifest);
 }
@@ -135,26 +162,31 @@ function checkIosWechat() {
 }
 
 /**
- * Every patch of patches/ is in node_modules as it stands: reversing it would apply cleanly. A patch that
- * no longer matches its package fails the install already (`patch-package --error-on-fail`); this catches
- * an install that skipped the postinstall step.
+ * Every patch of patches/ is in node_modules as it stands: its reverse would apply, checked by
+ * patch-package's own reader and applier (which, like its install step, takes context lines that differ
+ * only in trailing blanks). A patch that no longer matches its package fails the install already
+ * (`patch-package --error-on-fail`); this catches an install that skipped the postinstall step.
  */
 function checkPatches() {
+  const { parsePatchFile } = require('patch-package/dist/patch/parse');
+  const { reversePatch } = require('patch-package/dist/patch/reverse');
+  const { executeEffects } = require('patch-package/dist/patch/apply');
   const dir = join(root, 'patches');
   const patches = readdirSync(dir).filter((name) => name.endsWith('.patch'));
-  expect(
-    patches.some((name) => name.startsWith('expo-native-wechat+')),
-    'the patch of expo-native-wechat is missing from patches/',
-  );
-  for (const name of patches) {
-    const applied = spawnSync('git', ['apply', '--check', '--reverse', join(dir, name)], {
-      cwd: root,
-      encoding: 'utf8',
-    });
+  for (const maker of ['expo-native-wechat+', 'react-native-getui+'])
     expect(
-      applied.status === 0,
-      `the patch ${name} is not applied to node_modules: ${applied.stderr.trim()}`,
+      patches.some((name) => name.startsWith(maker)),
+      `the patch of ${maker.slice(0, -1)} is missing from patches/`,
     );
+  for (const name of patches) {
+    let problem = '';
+    try {
+      const patch = parsePatchFile(readFileSync(join(dir, name), 'utf8'));
+      executeEffects(reversePatch(patch), { dryRun: true, cwd: root, bestEffort: false });
+    } catch (error) {
+      problem = error instanceof Error ? error.message : String(error);
+    }
+    expect(problem === '', `the patch ${name} is not applied to node_modules: ${problem}`);
   }
   console.log(`Patches applied: ${patches.join(', ')}`);
 }
@@ -212,7 +244,7 @@ function checkAndroidLinks(manifest) {
 // app's manifest says so.
 const { UNUSED_PERMISSIONS: PUSH_LIBRARY_EXTRAS } = require('../plugins/withGetui.js');
 
-function checkAndroidPush(manifest) {
+function checkAndroidPush(manifest, output) {
   for (const [name, setting] of [
     ['PUSH_APPID', 'TOLVANE_GETUI_APP_ID'],
     ['PUSH_APPKEY', 'TOLVANE_GETUI_APP_KEY'],
@@ -227,6 +259,71 @@ function checkAndroidPush(manifest) {
       new RegExp(`<uses-permission android:name="${permission}" tools:node="remove"/>`).test(manifest),
       `Android: the push library's ${permission} is not removed`,
     );
+  checkPushChannelsOn(output);
+  // A payload that arrives while React Native is not running is kept for the push wiring.
+  expect(
+    readFileSync(
+      join(root, PUSH_LIBRARY, 'android/src/main/java/com/getui/reactnativegetui/GetuiModule.java'),
+      'utf8',
+    ).includes('startDelivering(mRAC)'),
+    'Android: the react-native-getui patch is not applied (GetuiModule keeps no payload)',
+  );
+}
+
+const PUSH_LIBRARY = 'node_modules/react-native-getui';
+const CHANNELS_LINE = /Getui push channels on: ([^;\n]*); off: ([^\n]*)/;
+
+function checkPushChannelsOn(output) {
+  const app = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  const project = readFileSync(join(work, 'android/build.gradle'), 'utf8');
+  const names = PUSH_CHANNELS.map((channel) => channel.name);
+  console.log(
+    `\nPhone makers' push channels (all keys set): ${output.match(CHANNELS_LINE)?.[0] ?? 'not printed'}`,
+  );
+  expect(
+    output.match(CHANNELS_LINE)?.[1] === names.join(', ') && output.match(CHANNELS_LINE)?.[2] === 'none',
+    'Android: the build does not print every channel as on',
+  );
+  expect(
+    project.includes('https://mvn.getui.com/nexus/content/repositories/releases/'),
+    "Android: Getui's Maven repository is missing",
+  );
+  for (const channel of PUSH_CHANNELS) {
+    expect(
+      /:\d+(\.\d+)+$/.test(channel.library),
+      `Android: the ${channel.name} library ${channel.library} is not pinned`,
+    );
+    expect(
+      app.includes(`implementation '${channel.library}'`),
+      `Android: the ${channel.name} library is not added`,
+    );
+    if (channel.repository)
+      expect(
+        project.includes(`maven { url '${channel.repository}' }`),
+        `Android: the ${channel.name} repository is missing`,
+      );
+    for (const [placeholder, setting] of Object.entries(channel.keys))
+      expect(
+        app.includes(`${placeholder}: '${CHANNEL_SETTINGS[setting]}'`),
+        `Android: ${placeholder} is not set from ${setting}`,
+      );
+  }
+}
+
+/** A build without the makers' keys has none of their libraries, and says so. */
+function checkPushChannelsOff() {
+  const output = prebuild('android', SETTINGS);
+  const app = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  console.log(
+    `Phone makers' push channels (no keys set): ${output.match(CHANNELS_LINE)?.[0] ?? 'not printed'}`,
+  );
+  expect(
+    output.match(CHANNELS_LINE)?.[1] === 'none',
+    'Android: the build does not print the channels as off',
+  );
+  for (const channel of PUSH_CHANNELS)
+    expect(!app.includes(channel.library), `Android: the ${channel.name} library is added without its keys`);
+  expect(!/manifestPlaceholders \+=/.test(app), 'Android: channel keys are written without settings');
 }
 
 function checkIos() {
@@ -283,10 +380,127 @@ function checkIosPush(info, app) {
   ])
     expect(info[key] === SETTINGS[setting], `iOS: ${key} is not set from ${setting}`);
   expect((info.UIBackgroundModes ?? []).includes('remote-notification'), 'iOS: remote notifications are off');
+  checkIosPushNames(app);
+  checkIosPushPin();
+}
+
+const GETUI_IOS = join(root, PUSH_LIBRARY, 'ios/RCTGetuiModule/RCTGetuiModule');
+// Every slice of the xcframework carries the same header (the check below compares them).
+const SDK_HEADERS = [
+  'ios-arm64_armv7',
+  'ios-arm64_i386_x86_64-simulator',
+  'ios-arm64_x86_64-maccatalyst',
+].map((slice) => join(GETUI_IOS, `GTSDK.xcframework/${slice}/GTSDK.framework/Headers/GeTuiSdk.h`));
+
+/** Swift calls only what our header names for it; Objective-C sends only what the SDK's headers declare. */
+function checkIosPushNames(app) {
   const delegate = readFileSync(join(app, 'AppDelegate.swift'), 'utf8');
-  expect(/GeTuiSdk\.startSdk\(/.test(delegate), 'iOS: the app delegate does not start the push SDK');
-  const header = readFileSync(join(app, 'Tolvane-Bridging-Header.h'), 'utf8');
-  expect(header.includes('RCTGetuiModule.h'), 'iOS: the push module is not visible to Swift');
+  const ours = readFileSync(join(app, 'TolvanePush.h'), 'utf8');
+  const swiftNames = declaredSwiftNames(ours);
+  const calls = swiftCallsOn(delegate, 'TolvanePush');
+  console.log(
+    `\nPush start in the iOS app delegate: ${calls.map((call) => `TolvanePush.${call}`).join(', ') || 'none'}`,
+  );
+  expect(calls.length > 0, 'iOS: the app delegate does not hand the push SDK its launch options');
+  expect(swiftNames.has('TolvanePush'), 'iOS: TolvanePush.h declares no Swift name for its class');
+  for (const call of calls)
+    expect(
+      swiftNames.has(call),
+      `iOS: Swift calls TolvanePush.${call}, which TolvanePush.h does not declare`,
+    );
+  for (const vendor of ['GeTuiSdk', 'RCTGetuiModule'])
+    expect(swiftCallsOn(delegate, vendor).length === 0, `iOS: Swift calls ${vendor} by a guessed name`);
+  expect(
+    !/registerForRemoteNotifications/.test(delegate),
+    'iOS: the app delegate registers for pushes itself',
+  );
+  const bridging = readFileSync(join(app, 'Tolvane-Bridging-Header.h'), 'utf8');
+  expect(bridging.includes('#import "TolvanePush.h"'), 'iOS: TolvanePush.h is not visible to Swift');
+  const project = readFileSync(join(work, 'ios/Tolvane.xcodeproj/project.pbxproj'), 'utf8');
+  for (const file of NATIVE_FILES.filter((each) => each.endsWith('.m')))
+    expect(project.includes(`${file} in Sources`), `iOS: ${file} is not compiled with the app`);
+
+  const [sdkHeader, ...otherSlices] = SDK_HEADERS.map((file) => readFileSync(file, 'utf8'));
+  expect(
+    otherSlices.every((header) => header === sdkHeader),
+    'iOS: the slices of GTSDK.xcframework differ in GeTuiSdk.h',
+  );
+  const declared = {
+    GeTuiSdk: declaredClassMethods(sdkHeader, 'GeTuiSdk'),
+    RCTGetuiModule: declaredClassMethods(
+      readFileSync(join(GETUI_IOS, 'RCTGetuiModule.h'), 'utf8'),
+      'RCTGetuiModule',
+    ),
+  };
+  const senders = {
+    'TolvanePush.m': readFileSync(join(app, 'TolvanePush.m'), 'utf8'),
+    'RCTGetuiModule.m': readFileSync(join(GETUI_IOS, 'RCTGetuiModule.m'), 'utf8'),
+  };
+  for (const [file, source] of Object.entries(senders))
+    for (const [className, selectors] of Object.entries(declared)) {
+      const sent = sentToClass(source, className);
+      if (file === 'TolvanePush.m')
+        console.log(`  ${file} sends ${className}: ${sent.join(', ') || 'nothing'}`);
+      for (const selector of sent)
+        expect(
+          selectors.has(selector),
+          `iOS: ${file} sends +${selector} to ${className}, which its header does not declare`,
+        );
+    }
+  expect(
+    sentToClass(senders['TolvanePush.m'], 'GeTuiSdk').includes('registerRemoteNotification:'),
+    'iOS: the app does not register for remote notifications through the push SDK',
+  );
+  checkIosPushWaitsForJs(senders, ours, calls);
+  // Registration waits for the customer's yes to the notification question.
+  expect(
+    /authorizationStatus\s*!=\s*UNAuthorizationStatusAuthorized\s*\)\s*\{\s*return;[\s\S]*registerRemoteNotification:/.test(
+      codeOnly(senders['TolvanePush.m']),
+    ),
+    'iOS: the app registers for remote notifications without waiting for the permission',
+  );
+}
+
+const INIT_PUSH_NOTIFICATION = 'RCTGetuiModuleInitPushNotification';
+
+/**
+ * The SDK collects as soon as it starts, so it must not start before the customer's consent: nothing that
+ * the app delegate's call runs (nor +load, +initialize) sends anything to GeTuiSdk; the SDK starts in the
+ * block that observes the notification the patched initPush posts.
+ */
+function checkIosPushWaitsForJs(senders, ours, calls) {
+  const named = swiftNamedClassMethods(ours, 'TolvanePush');
+  const launch = calls.map((call) => named.get(call)).filter(Boolean);
+  const { code, later } = codeRunBy(senders['TolvanePush.m'], 'TolvanePush', launch, INIT_PUSH_NOTIFICATION);
+  const atLaunch = sentToClass(code, 'GeTuiSdk');
+  const asked = later === null ? [] : sentToClass(later, 'GeTuiSdk');
+  console.log(`  at launch TolvanePush.m sends GeTuiSdk: ${atLaunch.join(', ') || 'nothing'}`);
+  console.log(`  once initPush posts ${INIT_PUSH_NOTIFICATION}: ${asked.join(', ') || 'nothing'}`);
+  expect(
+    atLaunch.length === 0,
+    `iOS: the push SDK is called at launch, before the customer's consent (${atLaunch.join(', ')})`,
+  );
+  expect(
+    asked.includes('startSdkWithAppId:appKey:appSecret:delegate:launchingOptions:'),
+    `iOS: the push SDK is not started when initPush posts ${INIT_PUSH_NOTIFICATION}`,
+  );
+  expect(
+    new RegExp(`postNotificationName:\\s*${INIT_PUSH_NOTIFICATION}\\b`).test(
+      exportedMethodBody(senders['RCTGetuiModule.m'], 'initPush'),
+    ),
+    `iOS: react-native-getui's initPush does not post ${INIT_PUSH_NOTIFICATION} (patch not applied?)`,
+  );
+}
+
+/** The GTSDK pod is pinned to the version of the header the names were checked against. */
+function checkIosPushPin() {
+  const podfile = readFileSync(join(work, 'ios/Podfile'), 'utf8');
+  const shipped = readFileSync(SDK_HEADERS[0], 'utf8').match(/GTSDK-Version:\s*([\d.]+)/)?.[1];
+  const pinned = podfile.match(new RegExp(`pod '${GTSDK_POD.name}', '([^']+)'`))?.[1];
+  console.log(
+    `  GTSDK pod pinned to ${pinned ?? 'nothing'}; the header shipped in react-native-getui is ${shipped}`,
+  );
+  expect(pinned !== undefined && pinned === shipped, `iOS: the GTSDK pod is not pinned to ${shipped}`);
 }
 
 // The native modules that the builds link come from autolinking, which Gradle and CocoaPods run when they
@@ -336,8 +550,8 @@ try {
   });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
   checkPatches();
-  prebuild('android');
-  checkAndroid();
+  checkAndroid(prebuild('android'));
+  checkPushChannelsOff();
   prebuild('ios');
   checkIos();
   checkLocationLinking();

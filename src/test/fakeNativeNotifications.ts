@@ -4,7 +4,11 @@ import { fakeExpoModule } from './fakeExpoModule';
  * Fakes of the native halves of `expo-notifications`, installed where `requireNativeModule` finds them, so
  * that tests drive the package's real JavaScript. They answer as the package's Android and iOS code does:
  * permissions as `{ status, granted, canAskAgain }`; an opened notification as the response event, whose
- * content carries its data as JSON text (`dataString`) on Android and as an object on iOS.
+ * content carries its data as JSON text (`dataString`) on Android and as an object on iOS; a tapped APNs
+ * notification (iOS) with the whole pushed payload as its trigger's `payload` and only the payload's `body`
+ * as its data (ios/ExpoNotifications/Notifications/NotificationRecords.swift 256-258, 327-334); a channel as
+ * Android's channel manager answers it from Android 8 on, the channel it made
+ * (android/.../channels/NotificationChannelManagerModule.kt 45-59; below Android 8 it answers null).
  */
 
 export interface FakePermissions {
@@ -22,6 +26,12 @@ export interface FakeNativeNotifications {
   tap(identifier: string): void;
   /** The app was started by a tap on this notification. */
   launchedBy(identifier: string): void;
+  /** iOS: the customer taps a notification that APNs brought, with this pushed payload. */
+  tapPushed(userInfo: Record<string, unknown>): void;
+  /** iOS: the app was started by a tap on a notification that APNs brought, with this pushed payload. */
+  launchedByPush(userInfo: Record<string, unknown>): void;
+  /** Android: the channel manager fails (the system refused the channel). */
+  refuseChannels(): void;
   remove(): void;
 }
 
@@ -57,6 +67,8 @@ export function installFakeNotifications(
   const scheduled: FakeNativeNotifications['scheduled'] = [];
   const channels: FakeNativeNotifications['channels'] = [];
   let launched: unknown = null;
+  let channelsRefused = false;
+  let pushedCount = 0;
   const answer = () => ({
     status: state.granted ? 'granted' : state.canAskAgain ? 'undetermined' : 'denied',
     granted: state.granted,
@@ -71,9 +83,34 @@ export function installFakeNotifications(
     launchedBy(identifier: string) {
       launched = responseOf(identifier);
     },
+    tapPushed(userInfo: Record<string, unknown>) {
+      emitter.emit('onDidReceiveNotificationResponse', pushedResponse(userInfo));
+    },
+    launchedByPush(userInfo: Record<string, unknown>) {
+      launched = pushedResponse(userInfo);
+    },
+    refuseChannels() {
+      channelsRefused = true;
+    },
     remove() {
       for (const name of MODULE_NAMES) delete modules[name];
     },
+  };
+  const pushedResponse = (userInfo: Record<string, unknown>) => {
+    if (os !== 'ios') throw new Error('the app receives no APNs notification on Android');
+    pushedCount += 1;
+    const alert = (userInfo.aps as { alert?: { title?: string; body?: string } } | undefined)?.alert;
+    return {
+      actionIdentifier: 'com.apple.UNNotificationDefaultActionIdentifier',
+      notification: {
+        date: 0,
+        request: {
+          identifier: `apns-${pushedCount}`,
+          content: { title: alert?.title ?? null, body: alert?.body ?? null, data: userInfo.body ?? null },
+          trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload: userInfo },
+        },
+      },
+    };
   };
   const responseOf = (identifier: string) => {
     const posted = scheduled.find((entry) => entry.identifier === identifier);
@@ -111,8 +148,9 @@ export function installFakeNotifications(
     },
     ExpoNotificationChannelManager: {
       setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
-        if (os === 'android') channels.push([id, channel]);
-        return channel;
+        if (channelsRefused) throw new Error('the system refused the channel');
+        channels.push([id, channel]);
+        return { id, ...channel };
       },
     },
   };

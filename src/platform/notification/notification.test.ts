@@ -21,7 +21,13 @@ function load(os: Os, permissions: FakePermissions, explain = jest.fn(async () =
   jest.isolateModules(() => {
     const { createNotificationModule } = require('./notification') as typeof import('./notification');
     const sdk = require('expo-notifications');
-    module = createNotificationModule({ load: () => sdk, explain });
+    // Tests resolve the package's iOS JavaScript; Android's own channel function is the one a phone runs.
+    const channels =
+      os === 'android'
+        ? require('expo-notifications/build/setNotificationChannelAsync.android')
+        : { setNotificationChannelAsync: sdk.setNotificationChannelAsync };
+    const platformSdk = { ...sdk, setNotificationChannelAsync: channels.setNotificationChannelAsync };
+    module = createNotificationModule({ load: () => platformSdk, explain });
   });
   return { module, native, explain };
 }
@@ -82,6 +88,62 @@ describe.each<Os>(['android', 'ios'])('local notifications on %s', (os) => {
       asked,
       posted,
     ]);
+  });
+});
+
+describe('the channel of the app’s notifications', () => {
+  it('on Android is made, named, and of high importance before the first notification is posted', async () => {
+    const { module, native } = load('android', GRANTED);
+    await post(module);
+    expect(native.channels).toEqual([
+      ['messages', expect.objectContaining({ name: '订单与活动消息', importance: 6 })],
+    ]);
+  });
+
+  it('on Android a channel the system refuses does not keep the notification back', async () => {
+    const { module, native } = load('android', GRANTED);
+    native.refuseChannels();
+    await post(module);
+    expect(native.channels).toEqual([]);
+    expect(native.scheduled).toHaveLength(1);
+  });
+
+  it('on iOS, which has no channels, reaches no native half', async () => {
+    const { module, native } = load('ios', GRANTED);
+    await post(module);
+    expect(native.channels).toEqual([]);
+    expect(native.scheduled).toHaveLength(1);
+  });
+});
+
+describe('a tap on an APNs notification (iOS)', () => {
+  const aps = { alert: { title: '到货啦', body: '您的订单已到店' } };
+  it.each<[string, Record<string, unknown>, NotificationTarget[]]>([
+    ['the three fields in the payload', { aps, ...TARGET }, [TARGET]],
+    [
+      "the three fields in Getui's pass-through text",
+      { aps, payload: JSON.stringify(TARGET), _ge_: 'x' },
+      [TARGET],
+    ],
+    ['no fields', { aps, payload: JSON.stringify({ title: '到货啦' }) }, []],
+    ['a pass-through text that is not JSON', { aps, payload: 'hello' }, []],
+  ])('with %s', (_case, userInfo, expected) => {
+    const { module, native } = load('ios', GRANTED);
+    const opened: NotificationTarget[] = [];
+    module.onOpened((target) => opened.push(target));
+    native.tapPushed(userInfo);
+    expect(opened).toEqual(expected);
+  });
+
+  // Expo's notification centre delegate keeps that tap from the launch on; the push SDK, which starts only
+  // after the customer's consent, is not on this road.
+  it('that started the app is handed on once, with its fields', () => {
+    const { module, native } = load('ios', GRANTED);
+    native.launchedByPush({ aps, payload: JSON.stringify(TARGET) });
+    const opened: NotificationTarget[] = [];
+    module.onOpened((target) => opened.push(target)).remove();
+    module.onOpened((target) => opened.push(target));
+    expect(opened).toEqual([TARGET]);
   });
 });
 

@@ -23,6 +23,27 @@ export function targetOf(data: unknown): NotificationTarget | null {
   return { type: text(type), routeName: text(routeName), params: text(params) };
 }
 
+/**
+ * The target of a pushed notification that the system showed (APNs): expo-notifications hands its whole
+ * payload as the trigger's `payload` (NotificationRecords.swift 256-258; `data` is only the payload's `body`,
+ * 327-334). The fields stand at the top of the payload, or in the Getui pass-through text under `payload`,
+ * as in a pass-through message.
+ */
+export function targetOfPush(trigger: unknown): NotificationTarget | null {
+  if (!trigger || typeof trigger !== 'object') return null;
+  const { type, payload } = trigger as { type?: unknown; payload?: unknown };
+  if (type !== 'push' || !payload || typeof payload !== 'object') return null;
+  const own = targetOf(payload);
+  if (own) return own;
+  const passThrough = (payload as Record<string, unknown>).payload;
+  if (typeof passThrough !== 'string') return null;
+  try {
+    return targetOf(JSON.parse(passThrough));
+  } catch {
+    return null;
+  }
+}
+
 /** Tells the customer, in the app's words, why notifications are asked for; answers whether to ask. */
 export function explainNotifications(): Promise<boolean> {
   return new Promise((resolve) => {
@@ -125,12 +146,12 @@ export function createNotificationModule(deps: NotificationDeps): NotificationAp
   }
 
   function handOn(response: {
-    notification: { request: { identifier: string; content: { data?: unknown } } };
+    notification: { request: { identifier: string; content: { data?: unknown }; trigger?: unknown } };
   }) {
-    const { identifier, content } = response.notification.request;
+    const { identifier, content, trigger } = response.notification.request;
     if (handedOn.has(identifier)) return;
     handedOn.add(identifier);
-    const target = targetOf(content.data);
+    const target = targetOf(content.data) ?? targetOfPush(trigger);
     if (target) for (const handler of [...openedListeners]) handler(target);
   }
 

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the package is loaded afresh for every case */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
+import { fakeNativeGetui } from '../../test/fakeNativeGetui';
 import type { PushApi, PushEvent, PushEventName } from './push';
 
 const modules = NativeModules as Record<string, unknown>;
@@ -8,23 +9,17 @@ const modules = NativeModules as Record<string, unknown>;
 const emitter = DeviceEventEmitter;
 type Os = 'android' | 'ios';
 
-/**
- * The bridge over the package's real JavaScript, with a fake of its native half (`GetuiModule`); the native
- * halves send their events through the device event emitter, as the fake does here.
- */
-function load(os: Os, native: object | null = { initPush: jest.fn(), bindAlias: jest.fn() }) {
-  modules.GetuiModule = native ?? undefined;
+/** The bridge over the package's real JavaScript, with a fake of its native half (`GetuiModule`). */
+function load(os: Os, native?: object | null) {
+  const fake = fakeNativeGetui(os, emitter);
+  modules.GetuiModule = native === undefined ? fake.module : (native ?? undefined);
   let bridge!: PushApi;
   jest.isolateModules(() => {
     const { createPushBridge } = require('./push') as typeof import('./push');
-    const getui = native ? require('react-native-getui').default : null;
-    bridge = createPushBridge({
-      os,
-      load: () => getui,
-      events: emitter,
-    });
+    const getui = require('react-native-getui').default;
+    bridge = createPushBridge({ os, load: () => getui, events: emitter });
   });
-  return { bridge, native: native as { initPush: jest.Mock; bindAlias: jest.Mock } };
+  return { bridge, fake };
 }
 
 function heard(bridge: PushApi) {
@@ -39,6 +34,14 @@ afterEach(() => {
   delete modules.GetuiModule;
 });
 
+const MESSAGE = JSON.stringify({
+  title: '到货啦',
+  content: '',
+  type: 'PAGE',
+  routeName: 'OrderList',
+  params: '',
+});
+
 describe.each<Os>(['android', 'ios'])('the Getui bridge on %s', (os) => {
   it.each([
     [['10001'], ['10001', '0']],
@@ -47,9 +50,9 @@ describe.each<Os>(['android', 'ios'])('the Getui bridge on %s', (os) => {
       ['10001', '7'],
     ],
   ])('bindAlias(%p) reaches GetuiModule as %p', (given, expected) => {
-    const { bridge, native } = load(os);
+    const { bridge, fake } = load(os);
     (bridge.bindAlias as (...args: string[]) => void)(...given);
-    expect(native.bindAlias.mock.calls).toEqual([expected]);
+    expect(fake.module.bindAlias.mock.calls).toEqual([expected]);
   });
 
   it.each([
@@ -57,7 +60,9 @@ describe.each<Os>(['android', 'ios'])('the Getui bridge on %s', (os) => {
     [
       'fails',
       {
-        initPush: () => undefined,
+        initPush: () => {
+          throw new Error('not registered');
+        },
         bindAlias: () => {
           throw new Error('not registered');
         },
@@ -69,58 +74,55 @@ describe.each<Os>(['android', 'ios'])('the Getui bridge on %s', (os) => {
     expect(() => bridge.start()).not.toThrow();
   });
 
-  it('starts the SDK from JavaScript on Android only', () => {
-    const { bridge, native } = load(os);
+  // The native half keeps what the SDK brings until JavaScript starts it: the listeners must be there first.
+  it('hears a message the SDK brought before the start, once started, as a payload', () => {
+    const { bridge, fake } = load(os);
+    fake.receive(MESSAGE);
+    const { events, stop } = heard(bridge);
+    expect(events).toEqual([]);
     bridge.start();
-    expect(native.initPush).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
+    fake.receive(MESSAGE);
+    stop();
+    fake.receive(MESSAGE);
+    expect(events).toEqual([
+      ['receiveRemoteNotification', expect.objectContaining({ type: 'payload', payload: MESSAGE })],
+      ['receiveRemoteNotification', expect.objectContaining({ type: 'payload', payload: MESSAGE })],
+    ]);
+  });
+
+  it("hears the device's registration as a cid", () => {
+    const { bridge, fake } = load(os);
+    const { events, stop } = heard(bridge);
+    bridge.start();
+    fake.registered('c1');
+    stop();
+    expect(events).toEqual([['receiveRemoteNotification', { type: 'cid', cid: 'c1' }]]);
   });
 });
 
-const MESSAGE = JSON.stringify({
-  title: '到货啦',
-  content: '',
-  type: 'PAGE',
-  routeName: 'OrderList',
-  params: '',
-});
-
-it.each<[Os, string, unknown, [PushEventName, PushEvent]]>([
-  [
-    'android',
-    'receiveRemoteNotification',
-    { type: 'payload', payload: MESSAGE },
-    ['receiveRemoteNotification', { type: 'payload', payload: MESSAGE }],
-  ],
-  [
-    'android',
-    'receiveRemoteNotification',
-    { type: 'cid', cid: 'c1' },
-    ['receiveRemoteNotification', { type: 'cid', cid: 'c1' }],
-  ],
-  [
-    'ios',
-    'GeTuiSdkDidReceiveSlience',
-    { payload: MESSAGE, fromGetui: true, offLine: false, taskId: 't', msgId: 'm' },
-    ['receiveRemoteNotification', expect.objectContaining({ type: 'payload', payload: MESSAGE })],
-  ],
-  ['ios', 'GeTuiSdkDidRegisterClient', 'c1', ['receiveRemoteNotification', { type: 'cid', cid: 'c1' }]],
-  [
-    'ios',
-    'GeTuiSdkDidReceiveNotification',
-    { aps: { alert: 'x' } },
-    ['clickRemoteNotification', { aps: { alert: 'x' } }],
-  ],
-])('on %s the native event %s reaches the app as %p', (os, event, body, expected) => {
-  const { bridge } = load(os);
+// The SDK does not run before the start: Getui hands over what was pushed meanwhile once it connects.
+it('on iOS hears a message pushed before the start once started, as an offline message', () => {
+  const { bridge, fake } = load('ios');
   const { events, stop } = heard(bridge);
-  emitter.emit(event, body);
+  fake.receive(MESSAGE);
+  expect(fake.sdkStarts()).toBe(0);
+  bridge.start();
+  bridge.start();
+  fake.receive(MESSAGE);
   stop();
-  emitter.emit(event, body);
-  expect(events).toEqual([expected]);
+  expect(fake.sdkStarts()).toBe(1);
+  expect(events.map(([, event]) => [event.payload, event.offLine])).toEqual([
+    [MESSAGE, true],
+    [MESSAGE, false],
+  ]);
 });
 
 it('without the native half only delivered events are heard', () => {
-  const { bridge } = load('android', null);
+  let bridge!: PushApi;
+  jest.isolateModules(() => {
+    const { createPushBridge } = require('./push') as typeof import('./push');
+    bridge = createPushBridge({ os: 'android', load: () => null, events: emitter });
+  });
   const { events, stop } = heard(bridge);
   emitter.emit('receiveRemoteNotification', { type: 'payload', payload: MESSAGE });
   bridge.deliver('clickRemoteNotification', { type: 'x' });

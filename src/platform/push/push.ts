@@ -36,6 +36,8 @@ export const NATIVE_EVENTS: Record<'android' | 'ios', Record<string, Translate>>
       { ...record(body), type: 'payload', payload: record(body).payload as string | undefined },
     ],
     GeTuiSdkDidRegisterClient: (cid) => ['receiveRemoteNotification', { type: 'cid', cid }],
+    // The app opens a tapped APNs notification through expo-notifications, the notification centre's
+    // delegate, which hears the same tap; this event is left to whoever needs the SDK's own view of it.
     GeTuiSdkDidReceiveNotification: (body) => ['clickRemoteNotification', record(body)],
   },
 };
@@ -48,7 +50,10 @@ export interface PushDeps {
 }
 
 export interface PushApi {
-  /** Starts the SDK where the app does so (Android; the iOS app delegate starts it). */
+  /**
+   * Starts the SDK (nothing starts it before this call, on either platform) and lets the native half hand
+   * over the events it kept until now (a payload that started the app, a tap that opened it).
+   */
   start(): void;
   bindAlias(alias: string, sequence?: string): void;
   addListener(name: PushEventName, handler: (event: PushEvent) => void): { remove(): void };
@@ -89,7 +94,6 @@ export function createPushBridge(deps: PushDeps): PushApi {
 
   return {
     start() {
-      if (deps.os !== 'android') return;
       try {
         getui()?.initPush();
       } catch {
