@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,12 +17,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { couponScopeQuery, type UserCoupon } from '../../api/records/coupon';
 import { pictureUrl } from '../../api/records/goods';
 import { Carousel } from '../../app/Carousel';
-import { scaleSize, screenW, setSpText } from '../../app/layout';
+import { heightSlop, scaleSize, screenW, setSpText } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
+import { useBackOnline } from '../../app/useBackOnline';
 import { shareMiniProgramCard } from '../../platform/wechat/shareCard';
 import { BAR_HEIGHT, BottomBar } from './detail/BottomBar';
 import { CouponPanel } from './detail/CouponPanel';
@@ -45,7 +47,9 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
   const activityId = String(route.params?.activityId ?? '');
   const store = useAppStore();
   const insets = useSafeAreaInsets();
-  const { goodsInfo, goodsCoupons, shopId, wxTimerList } = useGoodsDetail(activityId);
+  const { goodsInfo, goodsCoupons, shopId, wxTimerList, failed, retry } = useGoodsDetail(activityId);
+  // The network may be back: a page that could not load tries again by itself.
+  useBackOnline(failed, retry);
   const [swiperIndex, setSwiperIndex] = useState(0);
   const [isShowCoupons, setIsShowCoupons] = useState(false);
   const [isShow, setIsShow] = useState(false);
@@ -100,8 +104,28 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
   const toLoginPhone = useCallback(() => navigation.dispatch(StackActions.push('LoginPhone')), [navigation]);
   const addOne = useAddOnePortion();
 
-  // Until the offer is in there is only a blank page; the system back action still leaves it.
-  if (!goodsInfo) return <View style={styles.blank} testID="goods-detail-blank" />;
+  // Until the offer is in, the page holds the title bar with its back button: neither the browser nor iOS
+  // has a back key to leave a blank page by.
+  if (!goodsInfo)
+    return (
+      <View style={styles.blank} testID="goods-detail-blank">
+        {failed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>{LOAD_FAILED}</Text>
+            <Pressable
+              style={styles.retry}
+              onPress={retry}
+              accessibilityRole="button"
+              hitSlop={heightSlop(RETRY_HEIGHT)}
+              testID="goods-detail-retry"
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <DetailTitleBar scrolled topInset={insets.top} onBack={() => navigation.goBack()} />
+      </View>
+    );
 
   const medias = Array.isArray(goodsInfo.medias) ? goodsInfo.medias : [];
   return (
@@ -178,11 +202,25 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
 
 // A square on a phone 375 points wide: scaled from twice the screen width.
 const CAROUSEL_HEIGHT = scaleSize(2 * screenW);
+const LOAD_FAILED = '加载失败，请检查网络后重试';
+const RETRY_HEIGHT = scaleSize(64);
 // Without pictures the page label and the round buttons still need a strip to stand on.
 const EMPTY_CAROUSEL = scaleSize(140);
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.card },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(60) },
+  failureText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
+  retry: {
+    marginTop: scaleSize(30),
+    height: RETRY_HEIGHT,
+    paddingHorizontal: scaleSize(48),
+    borderRadius: RETRY_HEIGHT / 2,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: setSpText(28), color: colors.accent },
   screen: { flex: 1, backgroundColor: colors.page },
   pictures: { backgroundColor: colors.line },
   picture: { width: screenW, height: CAROUSEL_HEIGHT, backgroundColor: colors.line },
