@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeBackend, holdRequests } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
 import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
@@ -44,6 +44,27 @@ describe('OrderList', () => {
     renderScreen('OrderList', { status: 'all' }, { backend });
     await waitFor(() => expect(backend.sent(ORDERS)).toHaveLength(1));
     expect(await screen.findByText('您还没有订单哦')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', NETWORK_DOWN],
+    ['a 500', reply(500, { message: 'down' })],
+  ])('after %s for the first page says that it failed, and a pull asks page 0 again', async (_, failure) => {
+    let failing = true;
+    const backend = new FakeBackend().on('GET', ORDERS, () =>
+      failing ? failure : { content: [makeOrder({ shopInfo: { id: 1, name: '刚付款的店' } })] },
+    );
+    renderScreen('OrderList', { status: 'all' }, { backend });
+    expect(await screen.findByText('加载失败，下拉刷新重试')).toBeOnTheScreen();
+    expect(screen.queryByText('您还没有订单哦')).toBeNull();
+    failing = false;
+    await act(async () => screen.getByTestId('order-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('刚付款的店')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，下拉刷新重试')).toBeNull();
+    expect(sentPages(backend)).toEqual([
+      ['0', null],
+      ['0', null],
+    ]);
   });
 
   it('asks for one next page however often the end is reached, and keeps the list on an empty page', async () => {
@@ -101,7 +122,8 @@ describe('OrderList', () => {
     fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
     await waitFor(() => expect(unpaid.waiting()).toBe(1));
     expect(screen.queryByText('all的店')).toBeNull();
-    expect(screen.getByText('您还没有订单哦')).toBeOnTheScreen();
+    // Nothing is known of the new tab yet: it does not say there are no orders.
+    expect(screen.queryByText('您还没有订单哦')).toBeNull();
     await act(async () => unpaid.release());
     expect(await screen.findByText('UNPAID的店')).toBeOnTheScreen();
     expect(sentPages(backend)).toEqual([
