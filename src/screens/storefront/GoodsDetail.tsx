@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { couponScopeQuery, type UserCoupon } from '../../api/records/coupon';
 import { pictureUrl } from '../../api/records/goods';
 import { Carousel } from '../../app/Carousel';
-import { heightSlop, scaleSize, screenW, setSpText } from '../../app/layout';
+import { scaleSize, screenW, setSpText } from '../../app/layout';
 import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
@@ -29,6 +28,7 @@ import { BAR_HEIGHT, BottomBar } from './detail/BottomBar';
 import { CouponPanel } from './detail/CouponPanel';
 import { CouponRow } from './detail/CouponRow';
 import { DetailSection } from './detail/DetailSection';
+import { DetailWaiting } from './detail/DetailWaiting';
 import { DetailTitleBar } from './detail/DetailTitleBar';
 import { currentTabAt, detailScrollTarget } from './detail/detailTabs';
 import { goodsShareCard } from './detail/goodsShareCard';
@@ -104,28 +104,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
   const toLoginPhone = useCallback(() => navigation.dispatch(StackActions.push('LoginPhone')), [navigation]);
   const addOne = useAddOnePortion();
 
-  // Until the offer is in, the page holds the title bar with its back button: neither the browser nor iOS
-  // has a back key to leave a blank page by.
-  if (!goodsInfo)
-    return (
-      <View style={styles.blank} testID="goods-detail-blank">
-        {failed ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureText}>{LOAD_FAILED}</Text>
-            <Pressable
-              style={styles.retry}
-              onPress={retry}
-              accessibilityRole="button"
-              hitSlop={heightSlop(RETRY_HEIGHT)}
-              testID="goods-detail-retry"
-            >
-              <Text style={styles.retryText}>重试</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        <DetailTitleBar scrolled topInset={insets.top} onBack={() => navigation.goBack()} />
-      </View>
-    );
+  if (!goodsInfo) return <DetailWaiting failed={failed} retry={retry} onBack={() => navigation.goBack()} />;
 
   const medias = Array.isArray(goodsInfo.medias) ? goodsInfo.medias : [];
   return (
@@ -202,25 +181,10 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
 
 // A square on a phone 375 points wide: scaled from twice the screen width.
 const CAROUSEL_HEIGHT = scaleSize(2 * screenW);
-const LOAD_FAILED = '加载失败，请检查网络后重试';
-const RETRY_HEIGHT = scaleSize(64);
 // Without pictures the page label and the round buttons still need a strip to stand on.
 const EMPTY_CAROUSEL = scaleSize(140);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.card },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(60) },
-  failureText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: scaleSize(30),
-    height: RETRY_HEIGHT,
-    paddingHorizontal: scaleSize(48),
-    borderRadius: RETRY_HEIGHT / 2,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: setSpText(28), color: colors.accent },
   screen: { flex: 1, backgroundColor: colors.page },
   pictures: { backgroundColor: colors.line },
   picture: { width: screenW, height: CAROUSEL_HEIGHT, backgroundColor: colors.line },
