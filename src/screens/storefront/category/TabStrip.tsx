@@ -39,7 +39,9 @@ export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel 
     const place = places.current.get(selectedId);
     if (!place) return;
     const x = Math.max(0, place.x + place.width / 2 - stripWidth / 2);
-    scroller.current?.scrollTo({ x, animated: true });
+    // A jump, not a glide: a glide that the strip's next drawing cuts short (as the web's smooth scroll can be)
+    // leaves the chosen tab outside the strip.
+    scroller.current?.scrollTo({ x, animated: false });
   }, [tabs, selectedId, stripWidth, laidOut]);
 
   const remember = useCallback((id: number, event: LayoutChangeEvent) => {
