@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
+import { screenW } from '../../app/layout';
+import { ORDER_TABS, tabsLook } from './orderTabs';
 import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
 const ORDERS = '/orders';
@@ -37,6 +39,23 @@ describe('OrderList', () => {
     expect(request.searchParams.get('status')).toBe(sent);
     // The bar draws each label twice, for the chosen and the other look.
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^(${tab})+$`));
+  });
+
+  it("caps the labels' growth with the phone's font size where the longest still stands whole in its tab", async () => {
+    const backend = new FakeBackend().on('GET', ORDERS, { content: [] });
+    renderScreen('OrderList', { status: 'all' }, { backend });
+    const look = tabsLook(screenW, ORDER_TABS.length);
+    for (const { title } of ORDER_TABS) {
+      for (const label of screen.getAllByText(title)) {
+        const cap = label.props.maxFontSizeMultiplier as number;
+        expect(cap).toBeGreaterThanOrEqual(1);
+        expect(title.length * look.labelSize * cap + 2 * look.labelMargin).toBeLessThanOrEqual(
+          look.tabWidth + 1e-9,
+        );
+        expect(label.props.numberOfLines).toBe(1);
+      }
+    }
+    await waitFor(() => expect(backend.sent(ORDERS)).toHaveLength(1));
   });
 
   it('shows the empty text for an empty first page', async () => {
