@@ -9,30 +9,26 @@ const TABS = ['商品', '详情'] as const;
 
 /**
  * Over the page: round back and share buttons over the carousel; once scrolled, a white bar with the two
- * tabs between them. Without `onShare` and `onTab` (no offer on show yet) the white bar holds the back
- * button alone.
+ * tabs between them.
  */
 export function DetailTitleBar({
   scrolled,
-  currentTab = 0,
+  currentTab,
   topInset,
   onBack,
   onShare,
   onTab,
 }: {
   scrolled: boolean;
-  currentTab?: 0 | 1;
+  currentTab: 0 | 1;
   topInset: number;
   onBack: () => void;
-  onShare?: () => void;
-  onTab?: (tab: 0 | 1) => void;
+  onShare: () => void;
+  onTab: (tab: 0 | 1) => void;
 }) {
   const tone = scrolled ? styles.darkIcon : styles.lightIcon;
   return (
-    <View
-      style={[styles.bar, { paddingTop: topInset }, scrolled && styles.scrolled]}
-      testID="detail-title-bar"
-    >
+    <View style={[styles.bar, { paddingTop: topInset }, scrolled && styles.scrolled]} testID="detail-title-bar">
       <Pressable
         style={[styles.round, !scrolled && styles.roundOverPicture]}
         onPress={onBack}
@@ -43,7 +39,7 @@ export function DetailTitleBar({
       >
         <Image source={backIcon} style={[styles.icon, tone]} />
       </Pressable>
-      {scrolled && onTab ? (
+      {scrolled ? (
         <View style={styles.tabs}>
           {TABS.map((label, tab) => {
             const current = tab === currentTab;
@@ -64,20 +60,16 @@ export function DetailTitleBar({
       ) : (
         <View style={styles.tabs} />
       )}
-      {onShare ? (
-        <Pressable
-          style={[styles.round, !scrolled && styles.roundOverPicture]}
-          onPress={onShare}
-          hitSlop={touchSlop(ROUND)}
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          testID="detail-share"
-        >
-          <Image source={shareIcon} style={[styles.icon, tone]} />
-        </Pressable>
-      ) : (
-        <View style={styles.round} />
-      )}
+      <Pressable
+        style={[styles.round, !scrolled && styles.roundOverPicture]}
+        onPress={onShare}
+        hitSlop={touchSlop(ROUND)}
+        accessibilityRole="button"
+        accessibilityLabel="分享"
+        testID="detail-share"
+      >
+        <Image source={shareIcon} style={[styles.icon, tone]} />
+      </Pressable>
     </View>
   );
 }
@@ -112,13 +104,7 @@ const styles = StyleSheet.create({
   icon: { width: scaleSize(34), height: scaleSize(34) },
   lightIcon: { tintColor: '#fff' },
   darkIcon: { tintColor: colors.text },
-  tabs: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: scaleSize(60),
-    height: scaleSize(84),
-  },
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: scaleSize(60), height: scaleSize(84) },
   tab: { justifyContent: 'center', borderBottomWidth: scaleSize(4) },
   tabOn: { borderBottomColor: colors.detailTab },
   tabOff: { borderBottomColor: colors.card },
