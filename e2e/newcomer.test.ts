@@ -57,6 +57,19 @@ function ownErrors(app: OpenedApp): string[] {
   );
 }
 
+/** Whether the back button on show draws its arrow: a loaded picture or a drawn stroke. */
+async function arrowDrawn(page: Page): Promise<boolean> {
+  return visibleTestId(page, 'detail-back').evaluate((button) =>
+    [...button.querySelectorAll('*')].some((part) => {
+      const box = part.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (part instanceof HTMLImageElement) return part.complete && part.naturalWidth > 0;
+      const style = getComputedStyle(part);
+      return parseFloat(style.borderLeftWidth) > 0 && style.borderLeftColor !== 'rgba(0, 0, 0, 0)';
+    }),
+  );
+}
+
 async function home(page: Page): Promise<void> {
   await visibleTestId(page, 'home-shop').getByText('Tolvane香蜜湖店').waitFor({ timeout: 30_000 });
 }
@@ -71,6 +84,7 @@ test('a goods detail opened offline has its back button and 重试, and loads on
   await visibleTestId(page, `goods-${STRIP_OFFER}`).click({ position: { x: 20, y: 20 } });
   await visibleTestId(page, 'detail-back').waitFor();
   await visibleText(page, DETAIL_FAILED).waitFor();
+  assert.ok(await arrowDrawn(page), 'the back arrow is drawn offline');
   await app.screenshot('newcomer-detail-offline');
   await visibleText(page, '重试').click();
   await waitForFrames(page);
