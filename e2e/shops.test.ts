@@ -84,6 +84,8 @@ test('with the position refused the city list opens, and a chosen city lists its
   // The city row leads back to the list, which leaves out the city shown.
   await page.getByText('广州市', { exact: true }).click();
   await page.getByText('当前定位').waitFor();
+  // The list comes with the answer, after the screen's own texts.
+  await page.getByTestId('city-entry').filter({ visible: true }).first().waitFor();
   assert.deepEqual(await page.getByTestId('city-entry').filter({ visible: true }).allTextContents(), [
     '深圳市',
     '东莞市',
