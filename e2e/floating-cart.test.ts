@@ -41,9 +41,9 @@ async function coveredOnTheWayDown(page: Page, listId: string, buttonId: string)
         const clip = list.getBoundingClientRect();
         // No named helpers in here: the page would lack the runner's name shim for them.
         const parts: { label: string; box: DOMRect }[] = [];
-        for (const card of list.querySelectorAll('[data-testid^="goods-"]')) {
+        for (const card of list.querySelectorAll('[data-testid^="goods-"], [data-testid^="row-"]')) {
           const name = card.getAttribute('data-testid') ?? '';
-          if (!/^goods-\d+$/.test(name)) continue;
+          if (!/^(goods|row)-\d+$/.test(name)) continue;
           const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
           for (let text = walker.nextNode(); text; text = walker.nextNode()) {
             if (!text.textContent?.trim()) continue;
@@ -52,7 +52,9 @@ async function coveredOnTheWayDown(page: Page, listId: string, buttonId: string)
             for (const box of range.getClientRects())
               parts.push({ label: `${name} "${text.textContent}"`, box });
           }
-          for (const add of card.querySelectorAll('[data-testid^="add-"]'))
+          for (const add of card.querySelectorAll(
+            '[data-testid^="add-"], [data-testid^="plus-"], [data-testid^="minus-"]',
+          ))
             parts.push({ label: `${name} add control`, box: add.getBoundingClientRect() });
         }
         for (const { label, box } of parts) {
@@ -88,6 +90,30 @@ for (const viewport of PHONE_SCREENS) {
     await visibleTestId(page, 'theme-group').locator('[data-testid^="add-"]').first().waitFor();
     await app.screenshot(`floating-cart-theme-${viewport.width}`);
     assert.deepEqual(await coveredOnTheWayDown(page, 'theme-page', 'theme-cart'), []);
+    await app.close();
+  });
+}
+
+for (const viewport of PHONE_SCREENS) {
+  test(`at ${viewport.width} wide the floating cart button covers no card of the search lists`, async () => {
+    const app = await openApp({ shopId: 1, token: await customerToken(), viewport });
+    const { page } = app;
+    await visible(page, '今日特价').waitFor({ timeout: 30_000 });
+    await visibleTestId(page, 'home-search').click();
+    await visibleTestId(page, 'guess-you-list').locator('[data-testid^="add-"]').first().waitFor();
+    await app.screenshot(`floating-cart-search-start-${viewport.width}`);
+    assert.deepEqual(await coveredOnTheWayDown(page, 'search-start', 'floating-cart'), []);
+
+    await visibleTestId(page, 'search-input').fill('苦瓜');
+    await visible(page, '搜索').click();
+    await visibleTestId(page, 'search-results').locator('[data-testid^="row-"]').first().waitFor();
+    await visibleTestId(page, 'search-results')
+      .getByTestId('guess-you-list')
+      .locator('[data-testid^="add-"]')
+      .first()
+      .waitFor();
+    await app.screenshot(`floating-cart-search-results-${viewport.width}`);
+    assert.deepEqual(await coveredOnTheWayDown(page, 'search-results', 'floating-cart'), []);
     await app.close();
   });
 }

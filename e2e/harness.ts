@@ -475,3 +475,33 @@ const AUDIT_SCRIPT = `(async () => {
     });
   return { violations, contrast, unnamed, small };
 })()`;
+
+/**
+ * Pulls the list with this test id down to refresh it. The web build draws no pull gesture
+ * (react-native-web's RefreshControl is a plain view around the list), so this calls what a phone's pull
+ * calls: the `onRefresh` of the refresh control that the list stands in, found through the props React
+ * keeps on the components above the list's element.
+ */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const pulled = await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .first()
+    .evaluate((list) => {
+      const key = Object.keys(list).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: { onRefresh?: unknown } };
+      for (
+        let fiber = key ? (list as unknown as Record<string, Fiber>)[key] : null;
+        fiber;
+        fiber = fiber.return
+      ) {
+        const onRefresh = fiber.memoizedProps?.onRefresh;
+        if (typeof onRefresh === 'function') {
+          onRefresh();
+          return true;
+        }
+      }
+      return false;
+    });
+  if (!pulled) throw new Error(`${testId} has no pull-to-refresh`);
+}

@@ -174,7 +174,7 @@ for (const [fault, gesture] of [
       await card(page, newestOrder).waitFor();
       await scrollUntil(page, gesture, async () => failed > 0, 'the first visit');
     } else {
-      await page.getByText('您还没有订单哦').filter({ visible: true }).waitFor();
+      await page.getByText('加载失败，下拉刷新重试').filter({ visible: true }).waitFor();
       assert.equal(failed, 1);
     }
     faulty = false;

@@ -125,7 +125,7 @@ export const SCREENS: ScreenCase[] = [
     open: (page) => visibleTestId(page, `goods-${CART_OFFER}`).click({ position: { x: 20, y: 20 } }),
     leave: (page) => visibleTestId(page, 'detail-back').click(),
     shows: (page) => visibleTestId(page, 'detail-page-label'),
-    noWayBackWhenBlank: true,
+    frame: (page) => visibleTestId(page, 'detail-back'),
   },
   {
     name: 'GoodsDetail, its coupons',

@@ -22,6 +22,11 @@ export interface PagedList<T> {
    */
   listKey: string;
   refreshing: boolean;
+  /**
+   * The newest load of page 0 failed: with no entries held the list tells the failure, not that there is
+   * nothing (an empty list is known only once the backend answered an empty page 0).
+   */
+  failed: boolean;
   /** Page 0 again: opening and pull-to-refresh. Whatever was still on its way for the list before is dropped. */
   refresh(): Promise<void>;
   /** The page after the last one that brought entries; one request at a time however often it is asked. */
@@ -46,6 +51,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   const alive = useAlive();
   const [items, setItems] = useState<T[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const held = useRef<Held<T> | null>(null);
   const run = useRef(0);
   const firstOnItsWay = useRef(false);
@@ -70,6 +76,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     const entries = await loader.current(0);
     if (!alive() || mine !== run.current) return mine;
     firstOnItsWay.current = false;
+    setFailed(entries === null);
     if (entries === null) return mine;
     const list = uniqueBy(entries, keyOf.current);
     hold({ items: list, keys: new Set(list.map(keyOf.current)), lastPage: 0 });
@@ -107,5 +114,5 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     void loadFirst();
   }, [loadFirst]);
 
-  return { items, listKey: items === null ? 'waiting' : 'drawn', refreshing, refresh, loadMore };
+  return { items, listKey: items === null ? 'waiting' : 'drawn', refreshing, failed, refresh, loadMore };
 }

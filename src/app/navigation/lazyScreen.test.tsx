@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -57,5 +57,31 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByText('你好 小张')).toBeTruthy();
+  });
+});
+
+describe('a lazily loaded screen with a waiting view', () => {
+  function Waiting({ failed, retry }: { failed: boolean; retry: () => void }) {
+    return (
+      <Text testID="waiting" onPress={retry}>
+        {failed ? '加载失败' : '稍等'}
+      </Text>
+    );
+  }
+
+  it('draws the waiting view at once, tells a failed fetch, and asks again at once on retry', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { load, calls } = handLoader();
+    const Screen = lazyScreen(load, Waiting);
+    render(<Screen name="小赵" />);
+    expect(screen.getByText('稍等')).toBeTruthy();
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('waiting')));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve(Greeting));
+    expect(screen.getByText('你好 小赵')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { GoodsDetailWaiting } from '../../screens/storefront/detail/DetailWaiting';
 import { HomeScreen } from '../../screens/storefront/Home';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from './routes';
@@ -15,8 +16,9 @@ export const screenComponents: { [R in RouteName]: React.ComponentType<ScreenPro
     import('../../screens/storefront/ThemeDetail').then((m) => m.ThemeDetailScreen),
   ),
   Search: lazyScreen(() => import('../../screens/storefront/Search').then((m) => m.SearchScreen)),
-  GoodsDetail: lazyScreen(() =>
-    import('../../screens/storefront/GoodsDetail').then((m) => m.GoodsDetailScreen),
+  GoodsDetail: lazyScreen(
+    () => import('../../screens/storefront/GoodsDetail').then((m) => m.GoodsDetailScreen),
+    GoodsDetailWaiting,
   ),
   Cart: lazyScreen(() => import('../../screens/checkout/Cart').then((m) => m.CartScreen)),
   SelectShop: lazyScreen(() => import('../../screens/shops/SelectShop').then((m) => m.SelectShopScreen)),

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FakeBackend, holdRequests } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
+import { screenW } from '../../app/layout';
+import { ORDER_TABS, tabsLook } from './orderTabs';
 import { DAY_1, DAY_2, makeOrder, makeOrderItem } from './testOrders';
 
 const ORDERS = '/orders';
@@ -39,11 +41,49 @@ describe('OrderList', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(`^(${tab})+$`));
   });
 
+  it("caps the labels' growth with the phone's font size where the longest still stands whole in its tab", async () => {
+    const backend = new FakeBackend().on('GET', ORDERS, { content: [] });
+    renderScreen('OrderList', { status: 'all' }, { backend });
+    const look = tabsLook(screenW, ORDER_TABS.length);
+    for (const { title } of ORDER_TABS) {
+      for (const label of screen.getAllByText(title)) {
+        const cap = label.props.maxFontSizeMultiplier as number;
+        expect(cap).toBeGreaterThanOrEqual(1);
+        expect(title.length * look.labelSize * cap + 2 * look.labelMargin).toBeLessThanOrEqual(
+          look.tabWidth + 1e-9,
+        );
+        expect(label.props.numberOfLines).toBe(1);
+      }
+    }
+    await waitFor(() => expect(backend.sent(ORDERS)).toHaveLength(1));
+  });
+
   it('shows the empty text for an empty first page', async () => {
     const backend = new FakeBackend().on('GET', ORDERS, { content: [] });
     renderScreen('OrderList', { status: 'all' }, { backend });
     await waitFor(() => expect(backend.sent(ORDERS)).toHaveLength(1));
     expect(await screen.findByText('您还没有订单哦')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', NETWORK_DOWN],
+    ['a 500', reply(500, { message: 'down' })],
+  ])('after %s for the first page says that it failed, and a pull asks page 0 again', async (_, failure) => {
+    let failing = true;
+    const backend = new FakeBackend().on('GET', ORDERS, () =>
+      failing ? failure : { content: [makeOrder({ shopInfo: { id: 1, name: '刚付款的店' } })] },
+    );
+    renderScreen('OrderList', { status: 'all' }, { backend });
+    expect(await screen.findByText('加载失败，下拉刷新重试')).toBeOnTheScreen();
+    expect(screen.queryByText('您还没有订单哦')).toBeNull();
+    failing = false;
+    await act(async () => screen.getByTestId('order-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('刚付款的店')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，下拉刷新重试')).toBeNull();
+    expect(sentPages(backend)).toEqual([
+      ['0', null],
+      ['0', null],
+    ]);
   });
 
   it('asks for one next page however often the end is reached, and keeps the list on an empty page', async () => {
@@ -101,7 +141,8 @@ describe('OrderList', () => {
     fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
     await waitFor(() => expect(unpaid.waiting()).toBe(1));
     expect(screen.queryByText('all的店')).toBeNull();
-    expect(screen.getByText('您还没有订单哦')).toBeOnTheScreen();
+    // Nothing is known of the new tab yet: it does not say there are no orders.
+    expect(screen.queryByText('您还没有订单哦')).toBeNull();
     await act(async () => unpaid.release());
     expect(await screen.findByText('UNPAID的店')).toBeOnTheScreen();
     expect(sentPages(backend)).toEqual([

@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { api } from '../../api/endpoints';
 import { withPickupGroups, type HeldOrder, type OrderPage } from '../../api/records/order';
 import { request } from '../../api/request';
-import { scaleSize, screenW, setSpText } from '../../app/layout';
+import { scaleSize, screenW } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { usePagedList } from '../../app/usePagedList';
+import { ListEmptyText } from './ListEmptyText';
 import { OrderCard } from './OrderCard';
 import { ALL, ORDER_TABS as TABS, tabIndexOf, tabsLook, type OrderTab } from './orderTabs';
 
@@ -84,11 +85,7 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
       data={orders.items ?? []}
       keyExtractor={(order) => String(orderKey(order))}
       renderItem={({ item }) => <OrderCard order={item} onOpen={() => onOpen(item.orderId)} />}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>您还没有订单哦</Text>
-        </View>
-      }
+      ListEmptyComponent={<ListEmptyText list={orders} emptyText="您还没有订单哦" />}
       onEndReached={() => void orders.loadMore()}
       onEndReachedThreshold={0.01}
       // A long history keeps the page light: cards more than a screen away give their place to blanks (the
@@ -103,6 +100,8 @@ function OrderPages({ filter, onOpen }: { filter: string; onOpen: (orderId: Held
   );
 }
 
+type TabLabelRenderer = NonNullable<TabDescriptor<OrderTab>['label']>;
+
 const orderKey = (order: HeldOrder) => order.orderId;
 const PAGE_SIZE = 20;
 // The screen in view and one on each side.
@@ -111,8 +110,22 @@ const LIST_WINDOW_SCREENS = 3;
 const FIRST_SCREEN_CARDS = 4;
 
 const LOOK = tabsLook(screenW, TABS.length);
-const LABEL_STYLE = { fontSize: LOOK.labelSize, marginHorizontal: LOOK.labelMargin };
-const TAB_OPTIONS = Object.fromEntries(TABS.map((tab) => [tab.key, { labelStyle: LABEL_STYLE }]));
+const LABEL_STYLE = {
+  fontSize: LOOK.labelSize,
+  fontWeight: '500' as const,
+  marginHorizontal: LOOK.labelMargin,
+  marginVertical: 4,
+};
+/**
+ * The labels grow with the phone's font size only as far as the longest still stands whole in its tab (the
+ * tab bar's own label lets the font size grow without bound, so that 待付款 wraps or is cut).
+ */
+const TabLabel: TabLabelRenderer = ({ labelText, color }) => (
+  <Text style={[LABEL_STYLE, { color }]} numberOfLines={1} maxFontSizeMultiplier={LOOK.maxFontScale}>
+    {labelText}
+  </Text>
+);
+const TAB_OPTIONS = Object.fromEntries(TABS.map((tab) => [tab.key, { label: TabLabel }]));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -120,6 +133,4 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.card, elevation: 0, shadowOpacity: 0 },
   tab: { width: LOOK.tabWidth, minHeight: LOOK.tabHeight, paddingHorizontal: 0 },
   indicator: { backgroundColor: colors.accent, height: scaleSize(4) },
-  empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(200) },
-  emptyText: { fontSize: setSpText(28), color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RefundRecord } from '../../api/records/order';
-import { FakeBackend, holdRequests } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/renderScreen';
 
 const REFUNDS = '/order/refunds';
@@ -75,6 +75,20 @@ describe('Service', () => {
     await waitFor(() => expect(backend.sent(REFUNDS)).toHaveLength(1));
     // The list is drawn anew once the first page is in, so the text is looked up after that.
     await waitFor(() => expect(screen.getByText('您还没有申请过退款哦')).toBeOnTheScreen());
+  });
+
+  it('after a failed first page says that it failed, and a pull asks page 0 again', async () => {
+    let failing = true;
+    const backend = new FakeBackend().on('GET', REFUNDS, () =>
+      failing ? NETWORK_DOWN : { content: [record({ name: '刚退的苹果' })] },
+    );
+    renderScreen('Service', undefined, { backend });
+    expect(await screen.findByText('加载失败，下拉刷新重试')).toBeOnTheScreen();
+    expect(screen.queryByText('您还没有申请过退款哦')).toBeNull();
+    failing = false;
+    await act(async () => screen.getByTestId('refund-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('刚退的苹果')).toBeOnTheScreen();
+    expect(pages(backend)).toEqual(['0', '0']);
   });
 
   it('asks once for the next page, keeps the list on an empty one and refreshes from page 0', async () => {

@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { usePagedList } from '../../app/usePagedList';
 import { Icon } from './Icon';
+import { ListEmptyText } from './ListEmptyText';
 
 /** The customer's after-sales requests, newest first, twenty at a time. */
 export function ServiceScreen({ navigation }: ScreenProps<'Service'>) {
@@ -41,11 +42,7 @@ export function ServiceScreen({ navigation }: ScreenProps<'Service'>) {
           onOpen={() => navigation.push('RefundInfo', { orderId: item.orderId, activityId: item.activityId })}
         />
       )}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>您还没有申请过退款哦</Text>
-        </View>
-      }
+      ListEmptyComponent={<ListEmptyText list={records} emptyText="您还没有申请过退款哦" />}
       onEndReached={() => void records.loadMore()}
       onEndReachedThreshold={0.01}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void records.refresh()} />}
@@ -73,7 +70,12 @@ function RefundCard({ record, onOpen }: { record: RefundRecord; onOpen: () => vo
       </View>
       <View style={styles.footer}>
         <Text style={styles.status}>{refundStatusText(record.refundStatus, 'list')}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} hitSlop={TEXT_CONTROL_SLOP} onPress={onOpen}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          hitSlop={TEXT_CONTROL_SLOP}
+          onPress={onOpen}
+        >
           <Text style={styles.buttonText}>查看详情</Text>
         </Pressable>
       </View>
@@ -123,6 +125,4 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(10),
   },
   buttonText: { fontSize: setSpText(26), color: colors.textSecondary },
-  empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(200) },
-  emptyText: { fontSize: setSpText(28), color: colors.textMuted },
 });

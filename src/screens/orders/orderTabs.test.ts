@@ -17,8 +17,24 @@ describe('order tabs', () => {
     ['待付款', 8 * 14, true],
     ['待付款', 3 * 14 + 3, false],
   ])('%p fits a tab %p wide: %p', (title, tabWidth, fits) => {
-    expect(labelFits(title, { tabWidth, tabHeight: 44, labelSize: 14, labelMargin: 2 })).toBe(fits);
+    expect(
+      labelFits(title, { tabWidth, tabHeight: 44, labelSize: 14, labelMargin: 2, maxFontScale: 1 }),
+    ).toBe(fits);
   });
+
+  it.each([320, 375, 430].flatMap((width) => [1, 1.35, 2, 3.1].map((scale) => [width, scale])))(
+    'on a %p-point screen at font scale %p every label stands whole, grown as far as its tab allows',
+    (width, scale) => {
+      const look = tabsLook(width, ORDER_TABS.length);
+      expect(ORDER_TABS.filter((tab) => !labelFits(tab.title, look, scale)).map((tab) => tab.title)).toEqual(
+        [],
+      );
+      expect(look.maxFontScale).toBeGreaterThanOrEqual(1);
+      // The cap leaves no more than a character's room unused: the customer's larger font is kept where it fits.
+      const grown = look.labelSize * Math.min(scale, look.maxFontScale);
+      expect(grown).toBeGreaterThanOrEqual(Math.min(look.labelSize * scale, (look.tabWidth - 4) / 3 - 0.01));
+    },
+  );
 
   it.each([
     ['all', 0],

@@ -32,6 +32,11 @@ export interface TabsLook {
   labelSize: number;
   /** Room on either side of a label inside its tab. */
   labelMargin: number;
+  /**
+   * How far the phone's font size may grow the labels: as far as the longest still stands whole in its
+   * tab. Beyond it a label would wrap or be cut, so the customer's larger font stops there.
+   */
+  maxFontScale: number;
 }
 
 const LABEL_SIZE = 14;
@@ -42,15 +47,23 @@ const LABEL_MARGIN = 2;
  * to be scrolled to, and every one is at least a finger's square.
  */
 export function tabsLook(screenWidth: number, count: number): TabsLook {
+  const tabWidth = screenWidth / count;
+  const longest = Math.max(...ORDER_TABS.map((tab) => tab.title.length));
   return {
-    tabWidth: screenWidth / count,
+    tabWidth,
     tabHeight: MIN_TOUCH_SIZE,
     labelSize: LABEL_SIZE,
     labelMargin: LABEL_MARGIN,
+    maxFontScale: Math.max(1, (tabWidth - 2 * LABEL_MARGIN) / (longest * LABEL_SIZE)),
   };
 }
 
-/** Whether a label stands whole on one line inside its tab; its Chinese characters are square. */
-export function labelFits(title: string, look: TabsLook): boolean {
-  return title.length * look.labelSize + 2 * look.labelMargin <= look.tabWidth;
+/**
+ * Whether a label stands whole on one line inside its tab at the phone's font scale (capped by the look);
+ * its Chinese characters are square.
+ */
+export function labelFits(title: string, look: TabsLook, fontScale = 1): boolean {
+  const size = look.labelSize * Math.min(fontScale, look.maxFontScale);
+  // A hair of rounding: the cap is worked out from the same sum.
+  return title.length * size + 2 * look.labelMargin <= look.tabWidth + 1e-9;
 }

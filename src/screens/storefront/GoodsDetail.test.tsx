@@ -161,12 +161,32 @@ describe('GoodsDetail', () => {
     expect(backend.sent(`/activity/${ID}/user-coupons`)).toHaveLength(2);
   });
 
-  it('stays blank while the offer cannot be had, and says nothing', async () => {
-    open(reply(400, { code: '404', message: '商品不存在' }));
+  it.each([
+    ['a refusal', reply(400, { code: '404', message: '商品不存在' })],
+    ['no answer', NETWORK_DOWN],
+  ])('after %s shows the back button and the failure with 重试, which loads the offer', async (_, failure) => {
+    let failing = true;
+    const { backend } = open(() => (failing ? failure : offer()));
+    // The way back is there from the first drawing, before any answer.
+    expect(screen.getByTestId('detail-back')).toBeOnTheScreen();
     await settle();
     expect(screen.getByTestId('goods-detail-blank')).toBeOnTheScreen();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
     expect(screen.queryByText('商品不存在')).toBeNull();
     expect(screen.queryByText('加入购物车')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('加入购物车')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，请检查网络后重试')).toBeNull();
+    expect(backend.sent(`/activity/${ID}`)).toHaveLength(2);
+  });
+
+  it('the back button of a page that could not load goes back', async () => {
+    open(NETWORK_DOWN);
+    await screen.findByText('加载失败，请检查网络后重试');
+    fireEvent.press(screen.getByTestId('detail-back'));
+    await waitFor(() => expect(screen.queryByText('加载失败，请检查网络后重试')).toBeNull());
   });
 
   it('four coupons show three chips; the row opens the panel, which lists all four', async () => {

@@ -22,11 +22,13 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { getStorageValue } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
+import { useBackOnline } from '../../app/useBackOnline';
 import { shareMiniProgramCard } from '../../platform/wechat/shareCard';
 import { BAR_HEIGHT, BottomBar } from './detail/BottomBar';
 import { CouponPanel } from './detail/CouponPanel';
 import { CouponRow } from './detail/CouponRow';
 import { DetailSection } from './detail/DetailSection';
+import { DetailWaiting } from './detail/DetailWaiting';
 import { DetailTitleBar } from './detail/DetailTitleBar';
 import { currentTabAt, detailScrollTarget } from './detail/detailTabs';
 import { goodsShareCard } from './detail/goodsShareCard';
@@ -45,7 +47,9 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
   const activityId = String(route.params?.activityId ?? '');
   const store = useAppStore();
   const insets = useSafeAreaInsets();
-  const { goodsInfo, goodsCoupons, shopId, wxTimerList } = useGoodsDetail(activityId);
+  const { goodsInfo, goodsCoupons, shopId, wxTimerList, failed, retry } = useGoodsDetail(activityId);
+  // The network may be back: a page that could not load tries again by itself.
+  useBackOnline(failed, retry);
   const [swiperIndex, setSwiperIndex] = useState(0);
   const [isShowCoupons, setIsShowCoupons] = useState(false);
   const [isShow, setIsShow] = useState(false);
@@ -100,8 +104,7 @@ export const GoodsDetailScreen = observer(function GoodsDetailScreen({
   const toLoginPhone = useCallback(() => navigation.dispatch(StackActions.push('LoginPhone')), [navigation]);
   const addOne = useAddOnePortion();
 
-  // Until the offer is in there is only a blank page; the system back action still leaves it.
-  if (!goodsInfo) return <View style={styles.blank} testID="goods-detail-blank" />;
+  if (!goodsInfo) return <DetailWaiting failed={failed} retry={retry} onBack={() => navigation.goBack()} />;
 
   const medias = Array.isArray(goodsInfo.medias) ? goodsInfo.medias : [];
   return (
@@ -182,7 +185,6 @@ const CAROUSEL_HEIGHT = scaleSize(2 * screenW);
 const EMPTY_CAROUSEL = scaleSize(140);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.card },
   screen: { flex: 1, backgroundColor: colors.page },
   pictures: { backgroundColor: colors.line },
   picture: { width: screenW, height: CAROUSEL_HEIGHT, backgroundColor: colors.line },

@@ -32,7 +32,7 @@ import { GoodsRow } from './category/GoodsRow';
 import { ROW_HEIGHT } from './category/sections';
 import { GuessYouList } from './goods/GuessYouList';
 import { useAddOnePortion } from './goods/useAddOnePortion';
-import { FloatingCartButton } from './goods/FloatingCartButton';
+import { FloatingCartButton, floatingCartRoom } from './goods/FloatingCartButton';
 import { loadHistory, recordKeyword, saveHistory, type SearchHistoryEntry } from './search/history';
 import { keywordsUrl, mirrorCart, searchUrl } from './search/searchPage';
 
@@ -250,88 +250,90 @@ export const SearchScreen = observer(function SearchScreen({ navigation }: Scree
           <Text style={styles.submitText}>搜索</Text>
         </Pressable>
       </View>
-      {hasResults ? (
-        <FlatList
-          testID="search-results"
-          data={goodList}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <GoodsRow offer={item} counters={counters} onOpen={onOpen} onPlus={onPlus} onMinus={onMinus} />
-          )}
-          getItemLayout={getItemLayout}
-          CellRendererComponent={FixedCell}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          keyboardDismissMode="on-drag"
-          ListFooterComponent={<View style={styles.foot}>{guessYou}</View>}
-          // A pull searches again at once; its indicator is never shown as busy.
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void requestPage(0, skuName.current)} />
-          }
-        />
-      ) : (
-        <ScrollView
-          testID="search-start"
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.foot}
-        >
-          {goodList !== null ? <Text style={styles.nothing}>没有搜到任何商品,请重新输入</Text> : null}
-          {goodList === null && hotArr.length > 0 ? (
-            <View style={styles.group}>
-              <Text style={styles.title}>热门搜索</Text>
-              <View style={styles.chips}>
-                {hotArr.map((word, index) => (
+      <View style={styles.listArea}>
+        {hasResults ? (
+          <FlatList
+            testID="search-results"
+            data={goodList}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <GoodsRow offer={item} counters={counters} onOpen={onOpen} onPlus={onPlus} onMinus={onMinus} />
+            )}
+            getItemLayout={getItemLayout}
+            CellRendererComponent={FixedCell}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.1}
+            keyboardDismissMode="on-drag"
+            ListFooterComponent={<View style={styles.foot}>{guessYou}</View>}
+            // A pull searches again at once; its indicator is never shown as busy.
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void requestPage(0, skuName.current)} />
+            }
+          />
+        ) : (
+          <ScrollView
+            testID="search-start"
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.foot}
+          >
+            {goodList !== null ? <Text style={styles.nothing}>没有搜到任何商品,请重新输入</Text> : null}
+            {goodList === null && hotArr.length > 0 ? (
+              <View style={styles.group}>
+                <Text style={styles.title}>热门搜索</Text>
+                <View style={styles.chips}>
+                  {hotArr.map((word, index) => (
+                    <Pressable
+                      key={`${index}:${word.name}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={word.name}
+                      style={styles.chip}
+                      hitSlop={heightSlop(CHIP_HEIGHT)}
+                      onPress={() => searchHot(word.name)}
+                    >
+                      <Text style={styles.chipText} numberOfLines={1}>
+                        {word.name}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            {goodList === null && searchRecord.length > 0 ? (
+              <View style={styles.group}>
+                <View style={styles.titleRow}>
+                  <Text style={styles.title}>历史搜索</Text>
                   <Pressable
-                    key={`${index}:${word.name}`}
+                    testID="search-clear-history"
                     accessibilityRole="button"
-                    accessibilityLabel={word.name}
-                    style={styles.chip}
-                    hitSlop={heightSlop(CHIP_HEIGHT)}
-                    onPress={() => searchHot(word.name)}
+                    accessibilityLabel="清空历史记录"
+                    hitSlop={scaleSize(12)}
+                    onPress={clearHistory}
                   >
-                    <Text style={styles.chipText} numberOfLines={1}>
-                      {word.name}
-                    </Text>
+                    <Text style={styles.clear}>清空历史记录</Text>
                   </Pressable>
-                ))}
+                </View>
+                <View style={styles.chips}>
+                  {searchRecord.map((entry) => (
+                    <Pressable
+                      key={`${entry.id}:${entry.value}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={entry.value}
+                      style={styles.chip}
+                      onPress={() => searchRemembered(entry.value)}
+                    >
+                      <Text style={styles.chipText} numberOfLines={1}>
+                        {entry.value}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
-            </View>
-          ) : null}
-          {goodList === null && searchRecord.length > 0 ? (
-            <View style={styles.group}>
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>历史搜索</Text>
-                <Pressable
-                  testID="search-clear-history"
-                  accessibilityRole="button"
-                  accessibilityLabel="清空历史记录"
-                  hitSlop={scaleSize(12)}
-                  onPress={clearHistory}
-                >
-                  <Text style={styles.clear}>清空历史记录</Text>
-                </Pressable>
-              </View>
-              <View style={styles.chips}>
-                {searchRecord.map((entry) => (
-                  <Pressable
-                    key={`${entry.id}:${entry.value}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.value}
-                    style={styles.chip}
-                    onPress={() => searchRemembered(entry.value)}
-                  >
-                    <Text style={styles.chipText} numberOfLines={1}>
-                      {entry.value}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          ) : null}
-          {guessYou}
-        </ScrollView>
-      )}
+            ) : null}
+            {guessYou}
+          </ScrollView>
+        )}
+      </View>
       <FloatingCartButton />
     </View>
   );
@@ -374,7 +376,10 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: setSpText(26), color: colors.text, padding: 0 },
   submit: { height: SUBMIT_HEIGHT, justifyContent: 'center' },
   submitText: { fontSize: setSpText(28), color: colors.text },
-  foot: { paddingBottom: scaleSize(200) },
+  // The lists end above the floating cart button at the foot of the page, so that it covers no card. The room
+  // is kept by a view around them: on the web a list with a pull-to-refresh takes its own style twice.
+  listArea: { flex: 1, marginBottom: floatingCartRoom() },
+  foot: { paddingBottom: scaleSize(20) },
   nothing: {
     textAlign: 'center',
     marginTop: scaleSize(60),

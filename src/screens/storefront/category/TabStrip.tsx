@@ -21,30 +21,40 @@ export interface TabStripProps {
  */
 export function TabStrip({ tabs, selectedId, panelOpen, onSelect, onTogglePanel }: TabStripProps) {
   const scroller = useRef<ScrollView>(null);
-  const places = useRef(new Map<number, { x: number; width: number }>());
+  const widths = useRef(new Map<number, number>());
   const [stripWidth, setStripWidth] = useState(0);
   const [laidOut, setLaidOut] = useState(0);
 
-  // A tab kept from the previous first level (推荐 heads most of them) keeps its element, and an element
-  // that stays where it was reports no new layout: its place is kept, only tabs that left are forgotten.
+  // A tab's place is worked out from the widths of the tabs before it: a tab that a newly arrived one pushed
+  // along keeps its size, and on the web an element reports a new layout only when its size changes, so a
+  // place remembered from its layout would stay where the tab stood before.
   useEffect(() => {
     const ids = new Set(tabs.map((tab) => tab.id));
-    for (const id of places.current.keys()) if (!ids.has(id)) places.current.delete(id);
+    for (const id of widths.current.keys()) if (!ids.has(id)) widths.current.delete(id);
   }, [tabs]);
 
-  // New tabs bring the selected one to the middle as well, even when its id and place stayed the same:
-  // the strip still stands where the previous first level left it.
+  // New tabs bring the selected one to the middle as well, even when its id stayed the same: the strip still
+  // stands where the previous first level left it.
   useEffect(() => {
     if (selectedId === null || stripWidth === 0) return;
-    const place = places.current.get(selectedId);
-    if (!place) return;
-    const x = Math.max(0, place.x + place.width / 2 - stripWidth / 2);
-    scroller.current?.scrollTo({ x, animated: true });
+    let left = 0;
+    for (const tab of tabs) {
+      const width = widths.current.get(tab.id);
+      // Not all laid out yet: the layout still to come runs this again.
+      if (width === undefined) return;
+      if (tab.id === selectedId) {
+        const x = Math.max(0, left + width / 2 - stripWidth / 2);
+        // A jump, not a glide: a glide that the strip's next drawing cuts short (as the web's smooth scroll
+        // can be) leaves the chosen tab outside the strip.
+        scroller.current?.scrollTo({ x, animated: false });
+        return;
+      }
+      left += width;
+    }
   }, [tabs, selectedId, stripWidth, laidOut]);
 
   const remember = useCallback((id: number, event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    places.current.set(id, { x, width });
+    widths.current.set(id, event.nativeEvent.layout.width);
     setLaidOut((count) => count + 1);
   }, []);
 

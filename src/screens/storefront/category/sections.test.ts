@@ -98,6 +98,21 @@ describe('displayedSections', () => {
     ]);
   });
 
+  it('lists a sold-out offer of two groups once in the closing section, and places the sections by what is drawn', () => {
+    const twice = offer(7, { activityStock: 0, operationTwoLevelCategoryId: 13 });
+    const { sections } = buildSections(node('DEFAULT'), [offer(1), twice, offer(3, { twoLevelCategoryId: 13 })]);
+    expect(sections.map(ids)).toEqual([
+      [1, 7],
+      [7, 3],
+    ]);
+    const shown = displayedSections(sections);
+    expect(shown.map(ids)).toEqual([[1], [3], [7]]);
+    const flat = flattenSections(shown);
+    expect(new Set(flat.items.map(itemKey)).size).toBe(flat.items.length);
+    expect(flat.offsets).toEqual(sectionOffsets(shown));
+    expect(flat.itemOffsets[flat.items.length]).toBe(3 * 72 + 3 * 270);
+  });
+
   it('adds no closing section when everything can be bought', () => {
     expect(names(displayedSections([{ category: S1, skus: [offer(1)] }]))).toEqual(['S1']);
   });

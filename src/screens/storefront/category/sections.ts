@@ -70,7 +70,8 @@ export function sectionOffers(offers: readonly Activity[]): Activity[] {
 
 /**
  * What the list shows: every offer that cannot be bought moves, in walk order, to a closing "已售罄商品"
- * section. Sections keep their place and head even when emptied, so tabs and sections stay aligned.
+ * section, where an offer of two groups stands once. Sections keep their place and head even when emptied,
+ * so tabs and sections stay aligned.
  */
 export function displayedSections(sections: readonly GoodsSection[]): GoodsSection[] {
   const soldOut: Activity[] = [];
@@ -79,7 +80,7 @@ export function displayedSections(sections: readonly GoodsSection[]): GoodsSecti
     for (const offer of section.skus) (isBuyable(offer) ? skus : soldOut).push(offer);
     return { category: section.category, skus };
   });
-  if (soldOut.length > 0) shown.push({ category: SOLD_OUT_CATEGORY, skus: soldOut });
+  if (soldOut.length > 0) shown.push({ category: SOLD_OUT_CATEGORY, skus: sectionOffers(soldOut) });
   return shown;
 }
 

@@ -33,6 +33,10 @@ export interface GoodsDetailState {
   goodsCoupons: UserCoupon[];
   shopId: string | null;
   wxTimerList: TimerList;
+  /** The offer could not be had and none is on show: the page says so and offers to try again. */
+  failed: boolean;
+  /** Asks for the offer and the coupons again (the "重试" of a failed page). */
+  retry: () => void;
 }
 
 /**
@@ -46,6 +50,7 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
   const [goodsCoupons, setGoodsCoupons] = useState<UserCoupon[]>([]);
   const [shopId, setShopId] = useState<string | null>(null);
   const [wxTimerList, setWxTimerList] = useState<TimerList>({});
+  const [failed, setFailed] = useState(false);
   const timer = useRef<Timer | null>(null);
   const offerLoad = useRef(0);
   const couponLoad = useRef(0);
@@ -71,8 +76,14 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
   const loadOffer = useCallback(async () => {
     const load = ++offerLoad.current;
     const current = () => alive() && load === offerLoad.current;
+    setFailed(false);
     const result = await request<unknown>({ url: `${api.getActivity}${pathSegment(activityId)}` });
-    if (!current() || !result.ok || !isOffer(result.body)) return;
+    if (!current()) return;
+    if (!result.ok || !isOffer(result.body)) {
+      // An offer already on show stays; only a page that has none tells the failure.
+      setFailed(true);
+      return;
+    }
     const offer = result.body;
     setGoodsInfo(offer);
     startCountdown(offer);
@@ -108,10 +119,12 @@ export function useGoodsDetail(activityId: string): GoodsDetailState {
 
   useEffect(() => stopCountdown, [stopCountdown]);
 
-  useAppEvent('refresh', () => {
+  const retry = useCallback(() => {
     void loadOffer();
     void loadCoupons();
-  });
+  }, [loadOffer, loadCoupons]);
 
-  return { goodsInfo, goodsCoupons, shopId, wxTimerList };
+  useAppEvent('refresh', retry);
+
+  return { goodsInfo, goodsCoupons, shopId, wxTimerList, failed: failed && goodsInfo === null, retry };
 }

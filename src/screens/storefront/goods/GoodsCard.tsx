@@ -63,7 +63,7 @@ export const GoodsCard = memo(function GoodsCard({
         ) : null}
         <View style={styles.foot}>
           <View style={styles.prices}>
-            <UnitPrice offer={offer}>
+            <UnitPrice offer={offer} style={styles.priceLine}>
               {showListPrice ? (
                 <>
                   {' '}
@@ -71,7 +71,7 @@ export const GoodsCard = memo(function GoodsCard({
                 </>
               ) : null}
             </UnitPrice>
-            <WeightLine offer={offer} />
+            <WeightLine offer={offer} style={styles.weightLine} />
           </View>
           <AddControl offer={offer} onAdd={onAdd} />
         </View>
@@ -93,7 +93,12 @@ const styles = StyleSheet.create({
   },
   pictureFrame: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
   body: { flex: 1, paddingHorizontal: scaleSize(16), paddingVertical: scaleSize(12) },
-  name: { fontSize: setSpText(28), color: colors.text },
+  // The card's height is fixed: its lines get heights of their own, so that name, tags, price and weight
+  // line stand one under the other whatever the font's own line spacing (which let the price's large digits
+  // reach up under the tags).
+  name: { fontSize: setSpText(28), lineHeight: setSpText(34), color: colors.text },
+  priceLine: { lineHeight: setSpText(40) },
+  weightLine: { lineHeight: setSpText(28) },
   tags: { flexDirection: 'row', gap: scaleSize(8), marginTop: scaleSize(8) },
   foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   prices: { flex: 1, marginRight: scaleSize(8) },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Activity } from '../../../api/records/goods';
 import { isSoldByWeight } from '../../../api/records/goods';
@@ -13,13 +13,16 @@ import { colors } from '../../../app/theme';
 export function UnitPrice({
   offer,
   children,
+  style,
 }: {
   offer: Pick<Activity, 'perPrice' | 'storageUnitValue'>;
   children?: React.ReactNode;
+  /** A line height of the card's own, where the card's height is fixed. */
+  style?: StyleProp<TextStyle>;
 }) {
   const split = convertPrice(offer.perPrice);
   return (
-    <Text style={styles.price} numberOfLines={1}>
+    <Text style={[styles.price, style]} numberOfLines={1}>
       ¥{split ? <Text style={styles.yuan}>{split[0]}</Text> : null}
       {split ? split[1] : null}
       <Text style={styles.unit}>{`/${offer.storageUnitValue ?? ''}`}</Text>
@@ -34,9 +37,15 @@ export function ListPrice({ offer }: { offer: Pick<Activity, 'convertDefaultPric
 }
 
 /** "每份约¥6.40" for goods sold by estimated weight; nothing for goods sold by the piece. */
-export function WeightLine({ offer }: { offer: Pick<Activity, 'storageMode' | 'price'> }) {
+export function WeightLine({
+  offer,
+  style,
+}: {
+  offer: Pick<Activity, 'storageMode' | 'price'>;
+  style?: StyleProp<TextStyle>;
+}) {
   if (!isSoldByWeight(offer)) return null;
-  return <Text style={styles.weight} numberOfLines={1}>{`每份约¥${fenToYuan(offer.price)}`}</Text>;
+  return <Text style={[styles.weight, style]} numberOfLines={1}>{`每份约¥${fenToYuan(offer.price)}`}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { emit } from '../../../app/events';
 import { AppStore } from '../../../app/store/AppStore';
 import { FakeBackend } from '../../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../../test/records';
@@ -37,6 +38,22 @@ describe('GuessLikeList', () => {
       expect(url.search).toBe('?shopId=3&page=0&size=20&oneLevelId=7');
     },
   );
+
+  it("reloads on refresh: after a sign-in the customer's used-up limit is told, not added", async () => {
+    let bought = 0;
+    const backend = listBackend(() => [makeActivity({ id: 5, purchaseLimit: 1, purchaseQuantity: bought })]);
+    const store = new AppStore();
+    store.setUserInfo(makeUser());
+    renderGoodsPiece(<GuessLikeList {...props()} />, { backend, store });
+    await screen.findByTestId('add-5');
+    bought = 1;
+    await act(async () => emit('refresh'));
+    await waitFor(() => expect(backend.sent('/activity-query-list')).toHaveLength(2));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('add-5'));
+    expect(screen.getByText('已购买1份，限购1份')).toBeTruthy();
+    expect(store.carCount).toBe(0);
+  });
 
   it('shows nothing when only the goods itself comes back', async () => {
     const backend = listBackend([makeActivity({ id: 88 })]);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, withoutOffer, type Activity } from '../../../api/records/goods';
 import { request } from '../../../api/request';
+import { useAppEvent } from '../../../app/events';
 import { scaleSize } from '../../../app/layout';
 import { useAlive } from '../../../app/useAlive';
 import { GoodsStripCard, STRIP_ROOM_BELOW } from './GoodsStripCard';
@@ -29,7 +30,8 @@ const SAME_CATEGORY_SIZE = 20;
 
 /**
  * "猜你喜欢" of the goods detail: up to 20 offers of the same first-level category in one horizontal strip,
- * buyable first. Loads once, with the values it was created with.
+ * buyable first. Loads when created and again on every `refresh` (a sign-in), with the values it was
+ * created with.
  */
 export function GuessLikeList({
   shopId,
@@ -42,17 +44,23 @@ export function GuessLikeList({
   const alive = useAlive();
   const [offers, setOffers] = useState<Activity[]>([]);
   const [created] = useState({ shopId, oneLevelCategoryId, activityId });
+  const loads = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++loads.current;
+    const result = await request<Activity[]>({
+      url: `${api.categoriesActivity}${created.shopId}&page=0&size=${SAME_CATEGORY_SIZE}&oneLevelId=${created.oneLevelCategoryId}`,
+    });
+    if (!result.ok || !alive() || mine !== loads.current) return;
+    const others = withoutOffer(listOf<Activity>(result.body), created.activityId);
+    if (others.length > 0) setOffers(buyableFirst(others));
+  }, [alive, created]);
 
   useEffect(() => {
-    void (async () => {
-      const result = await request<Activity[]>({
-        url: `${api.categoriesActivity}${created.shopId}&page=0&size=${SAME_CATEGORY_SIZE}&oneLevelId=${created.oneLevelCategoryId}`,
-      });
-      if (!result.ok || !alive()) return;
-      const others = withoutOffer(listOf<Activity>(result.body), created.activityId);
-      if (others.length > 0) setOffers(buyableFirst(others));
-    })();
-  }, [alive, created]);
+    void load();
+  }, [load]);
+  // A sign-in brings the customer's own purchase counts: the guest's would let a used-up limit be added.
+  useAppEvent('refresh', () => void load());
 
   const onAdd = useAddOnePortion({ toLogin, toLoginPhone });
   const onPress = useCallback((offer: Activity) => toGoodsDetail(offer.id), [toGoodsDetail]);

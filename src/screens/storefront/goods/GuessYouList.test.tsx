@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { emit } from '../../../app/events';
 import { AppStore } from '../../../app/store/AppStore';
 import { FakeBackend, NETWORK_DOWN } from '../../../test/fakeBackend';
 import { makeActivity, makeUser } from '../../../test/records';
@@ -108,6 +109,26 @@ describe('GuessYouList', () => {
     expect(screen.getByText('已购买0份，限购2份')).toBeTruthy();
     expect(addAction.mock.calls).toEqual([[5], [5]]);
     expect(store.carCount).toBe(2);
+  });
+
+  it("reloads on refresh: after a sign-in the customer's used-up limit is told, not added", async () => {
+    let bought = 0;
+    const backend = new FakeBackend().on('GET', '/topic-activity', () => [
+      { activities: [makeActivity({ id: 5, purchaseLimit: 2, purchaseQuantity: bought })] },
+    ]);
+    const { store } = renderGoodsPiece(<GuessYouList {...hostProps()} />, {
+      backend,
+      saved: SHOP,
+      store: signedInStore(),
+    });
+    await screen.findByTestId('add-5');
+    bought = 2;
+    await act(async () => emit('refresh'));
+    await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(2));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('add-5'));
+    expect(screen.getByText('已购买2份，限购2份')).toBeTruthy();
+    expect(store.carCount).toBe(0);
   });
 
   it.each([

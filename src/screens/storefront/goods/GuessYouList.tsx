@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, topicOffers, type Activity, type Topic } from '../../../api/records/goods';
 import { request } from '../../../api/request';
+import { useAppEvent } from '../../../app/events';
 import { scaleSize } from '../../../app/layout';
 import { getStorageValue } from '../../../app/session';
 import { useAlive } from '../../../app/useAlive';
@@ -25,8 +26,8 @@ export interface GuessYouListProps {
 }
 
 /**
- * "猜你喜欢": the shop's recommended topics as two-column cards, buyable first. Loads once when created;
- * shows nothing without a saved shop or without offers. Not virtualised: hosts put it at the foot of their
+ * "猜你喜欢": the shop's recommended topics as two-column cards, buyable first. Loads when created and
+ * again on every `refresh` (a sign-in); shows nothing without a saved shop or without offers. Not virtualised: hosts put it at the foot of their
  * own scrolling list.
  */
 export const GuessYouList = memo(function GuessYouList({
@@ -38,23 +39,29 @@ export const GuessYouList = memo(function GuessYouList({
 }: GuessYouListProps) {
   const alive = useAlive();
   const [offers, setOffers] = useState<Activity[]>([]);
+  const loads = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++loads.current;
+    let shopId: unknown;
+    try {
+      shopId = await getStorageValue('shopId');
+    } catch {
+      return;
+    }
+    const result = await request<Topic[]>({
+      url: `${api.guessYou}${String(shopId)}&position=RECOMMENDATION`,
+    });
+    if (!result.ok || !alive() || mine !== loads.current) return;
+    const joined = topicOffers(listOf<Topic>(result.body));
+    if (joined.length > 0) setOffers(buyableFirst(joined));
+  }, [alive]);
 
   useEffect(() => {
-    void (async () => {
-      let shopId: unknown;
-      try {
-        shopId = await getStorageValue('shopId');
-      } catch {
-        return;
-      }
-      const result = await request<Topic[]>({
-        url: `${api.guessYou}${String(shopId)}&position=RECOMMENDATION`,
-      });
-      if (!result.ok || !alive()) return;
-      const joined = topicOffers(listOf<Topic>(result.body));
-      if (joined.length > 0) setOffers(buyableFirst(joined));
-    })();
-  }, [alive]);
+    void load();
+  }, [load]);
+  // A sign-in brings the customer's own purchase counts: the guest's would let a used-up limit be added.
+  useAppEvent('refresh', () => void load());
 
   const add = useAddOnePortion({ toLogin, toLoginPhone, onAdded: (offer) => addAction?.(offer.id) });
   const onAdd = useCallback(
