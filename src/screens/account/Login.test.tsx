@@ -42,12 +42,46 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Renders the sign-in screen over Home and Cart, once it knows whether WeChat is installed. */
-async function renderLogin(fromPage = '', backend = smsBackend()) {
+/**
+ * Renders the sign-in screen over Home and Cart, once it knows whether WeChat is installed; the customer
+ * ticks the agreement first unless told not to.
+ */
+async function renderLogin(fromPage = '', backend = smsBackend(), { tick = true } = {}) {
   const rendered = renderScreen('Login', { fromPage }, { backend, below: ['Home', 'Cart'] });
   await act(async () => undefined);
+  if (tick) fireEvent.press(screen.getByTestId('agreement-tick'));
   return rendered;
 }
+
+describe('the agreement row', () => {
+  it('starts unticked and names both texts', async () => {
+    const { backend } = await renderLogin('', smsBackend(), { tick: false });
+    expect(screen.getByTestId('agreement-tick')).toHaveProp('accessibilityState', { checked: false });
+    for (const text of ['我已认真阅读、理解并同意', '《Tolvane用户协议》', '和', '《隐私政策》', '。'])
+      expect(screen.getByText(text)).toBeTruthy();
+    fillIn(GOOD_NUMBER, GOOD_CODE);
+    expect(screen.getByTestId('login-button')).toHaveStyle({ backgroundColor: colors.disabled });
+    await press('登录');
+    expect(toastText()).toBe('请勾选用户协议');
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['《Tolvane用户协议》', 'UserAgreement'],
+    ['《隐私政策》', 'PrivacyPolicy'],
+  ])('%s opens its text and leaves the tick as it is', async (title, fromPage) => {
+    const { stack } = await renderLogin('', smsBackend(), { tick: false });
+    await press(title);
+    expect(stack()).toEqual(['Home', 'Cart', 'Login', 'CouponDescription']);
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      `CouponDescription {"fromPage":"${fromPage}"}`,
+    );
+    expect(screen.getByTestId('agreement-tick', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityState',
+      { checked: false },
+    );
+  });
+});
 
 describe('checks before anything is sent', () => {
   it.each([
@@ -93,20 +127,6 @@ it.each([
   fillIn(telephone, code);
   if (!ticked) fireEvent.press(screen.getByTestId('agreement-tick'));
   expect(screen.getByTestId('login-button')).toHaveStyle({ backgroundColor: colour });
-});
-
-it('the agreement text opens the user agreement and leaves the tick as it is', async () => {
-  const { stack } = await renderLogin();
-  fireEvent.press(screen.getByTestId('agreement-tick'));
-  await press('《Tolvane用户协议》');
-  expect(stack()).toEqual(['Home', 'Cart', 'Login', 'CouponDescription']);
-  expect(screen.getByTestId('route-probe')).toHaveTextContent(
-    'CouponDescription {"fromPage":"UserAgreement"}',
-  );
-  expect(screen.getByTestId('agreement-tick', { includeHiddenElements: true })).toHaveProp(
-    'accessibilityState',
-    { checked: false },
-  );
 });
 
 describe('the code request', () => {

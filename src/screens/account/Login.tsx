@@ -52,7 +52,8 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const signedIn = useRef(false);
   const [iPhoneValue, setIPhoneValue] = useState('');
   const [codeValue, setCodeValue] = useState('');
-  const [isSelect, setIsSelect] = useState(true);
+  // Consent must be given, never assumed: the agreement starts unticked.
+  const [isSelect, setIsSelect] = useState(false);
   const [isShowWx, setIsShowWx] = useState(false);
   const fromPage = route.params?.fromPage ?? '';
 
@@ -155,18 +156,19 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         >
           <Image source={isSelect ? checkIcon : checkEmptyIcon} style={styles.tick} />
         </Pressable>
-        <Pressable
-          style={styles.agreementTextBox}
-          accessibilityRole="link"
-          // Not to the left, where the tick answers.
-          hitSlop={{ ...TEXT_CONTROL_SLOP, left: 0 }}
-          onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
-        >
-          <Text style={styles.agreementText}>
-            我已认真阅读、理解并同意
-            <Text style={styles.agreementLink}>《Tolvane用户协议》</Text>。
-          </Text>
-        </Pressable>
+        <View style={styles.agreementTextBox}>
+          <Text style={styles.agreementText}>我已认真阅读、理解并同意</Text>
+          <AgreementLink
+            text="《Tolvane用户协议》"
+            onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
+          />
+          <Text style={styles.agreementText}>和</Text>
+          <AgreementLink
+            text="《隐私政策》"
+            onPress={() => navigation.navigate('CouponDescription', { fromPage: 'PrivacyPolicy' })}
+          />
+          <Text style={styles.agreementText}>。</Text>
+        </View>
       </View>
       <Pressable
         style={[styles.button, { backgroundColor: filled ? colors.accent : colors.disabled }]}
@@ -197,6 +199,15 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   );
 });
 
+/** A title in the agreement row; a tap opens its text and leaves the tick as it is. */
+function AgreementLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={TEXT_CONTROL_SLOP} onPress={onPress}>
+      <Text style={[styles.agreementText, styles.agreementLink]}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const COUPON = 'COUPON';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_FAILED = '微信登录失败，请重试';
@@ -217,7 +228,13 @@ const styles = StyleSheet.create({
   },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(30) },
   tick: { width: scaleSize(TICK), height: scaleSize(TICK) },
-  agreementTextBox: { flex: 1, marginLeft: scaleSize(12) },
+  agreementTextBox: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginLeft: scaleSize(12),
+  },
   agreementText: { fontSize: setSpText(24), color: colors.textSecondary },
   agreementLink: { color: colors.accent },
   button: {
