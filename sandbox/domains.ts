@@ -1,4 +1,6 @@
+import { accountDeletionDomain } from './accountDeletion/domain';
 import { afterSalesDomain } from './afterSales/domain';
+import { appleDomain } from './apple/domain';
 import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
 import { consoleDeskDomain } from './consoleDesk/domain';
@@ -31,6 +33,7 @@ export const domains: readonly Domain[] = [
   couponsDomain,
   signinDomain,
   wechatDomain,
+  appleDomain,
   walletDomain,
   customerCouponsDomain,
   ordersDomain,
@@ -38,6 +41,7 @@ export const domains: readonly Domain[] = [
   invitationsDomain,
   feedbackDomain,
   supplierJoinDomain,
+  accountDeletionDomain,
   mediaDomain,
   consoleDomain,
   consoleDeskDomain,
