@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: build.iosBundleId,
     buildNumber: String(build.buildNumber),
     supportsTablet: false,
+    // Sign in with Apple beside WeChat (App Store Review Guideline 4.8); EAS enables the capability from it.
+    usesAppleSignIn: true,
     associatedDomains:
       build.withWechat && settings.wechatUniversalLink
         ? [`applinks:${new URL(settings.wechatUniversalLink).host}`]
@@ -131,6 +133,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withAndroidQueries', { schemes: [...QUERIED_SCHEMES.android] }],
+    // The Sign in with Apple entitlement (com.apple.developer.applesignin) on iOS; nothing on Android.
+    'expo-apple-authentication',
     // Local notifications; the entitlement for the push service's remote ones on iOS.
     ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
     ...(build.withWechat ? ['expo-native-wechat'] : []),

@@ -149,6 +149,10 @@ function checkIos() {
   const host = new URL(SETTINGS.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK).host;
   expect(domains.includes(`applinks:${host}`), `iOS: the universal link domain applinks:${host} is missing`);
   expect(entitlements['aps-environment'] === 'production', 'iOS: the push entitlement is not for production');
+  expect(
+    (entitlements['com.apple.developer.applesignin'] ?? []).includes('Default'),
+    'iOS: the Sign in with Apple entitlement is missing',
+  );
   checkIosPush(info, app);
 }
 
