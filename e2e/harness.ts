@@ -196,6 +196,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   };
 }
 
+/** Ticks the sign-in's agreement, which starts unticked, as a customer does before signing in. */
+export async function tickAgreement(page: Page): Promise<void> {
+  const tick = page.getByTestId('agreement-tick').filter({ visible: true }).first();
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+}
+
 /** The element on show with exactly this text (the web build keeps the screens below the top one, hidden). */
 export const visibleText = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();

@@ -88,7 +88,7 @@ describe('account deletion', () => {
       [REFUSAL.refunding, null],
     ] as const) {
       const res = await cancel(await codeFor(DEMO_BOUND.telephone), token);
-      assert.equal(res.statusCode, 400);
+      assert.equal(res.statusCode, 200);
       assert.deepEqual(res.json(), refusal);
       seen.add(refusal.code);
       t.clock.advance(61_000);
@@ -109,7 +109,7 @@ describe('account deletion', () => {
         // The code that signed in is spent: none is waiting.
       } else await codeFor(NEW_NUMBER);
       const res = await cancel(code ?? '123456', token);
-      assert.equal(res.statusCode, 400);
+      assert.equal(res.statusCode, 200);
       assert.equal(res.json().code, expected);
       assert.equal((await t.get('/user/me', token)).json().id, id);
     });
@@ -117,7 +117,7 @@ describe('account deletion', () => {
 
   it('refuses a customer without a bound number', async () => {
     const res = await cancel('123456', t.tokenFor(DEMO_WECHAT_ONLY.id));
-    assert.equal(res.statusCode, 400);
+    assert.equal(res.statusCode, 200);
     assert.deepEqual(res.json(), REFUSAL.noTelephone);
   });
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { customerOf, requireCustomer } from '../auth/guard';
 import { findCustomer } from '../customers/accounts';
-import { notFound, sendError } from '../errors';
+import { notFound } from '../errors';
 import { checkCode, spendCode, type CheckOutcome } from '../signin/sms';
 import { RESULT } from '../signin/results';
 import { blockingReason, deleteCustomer, REFUSAL, type Refusal } from './deletion';
@@ -34,14 +34,16 @@ export const accountDeletionRoutes: FastifyPluginAsync = async (app) => {
         description:
           'Beyond the client’s original endpoint table. Deletes the signed-in customer’s account after a ' +
           'fresh SMS code of the bound number: personal data and tokens go, order records stay without ' +
-          'them. Refused (400) while an order is unpaid or under way or a refund is being decided.',
+          'them. Refused (a result code other than "10000" and a message) while an order is unpaid or ' +
+          'under way or a refund is being decided.',
       },
     },
     async (request, reply) => {
       const customerId = customerOf(request);
       const customer = findCustomer(db, customerId);
       if (!customer) return notFound(reply);
-      const refuse = ({ code, message }: Refusal) => sendError(reply, 400, code, message);
+      // A refusal is a plain result object, as the SMS calls answer theirs.
+      const refuse = ({ code, message }: Refusal): Refusal => ({ code, message });
       if (!customer.telephone) return refuse(REFUSAL.noTelephone);
       const blocked = blockingReason(db, customerId, now());
       if (blocked) return refuse(blocked);
