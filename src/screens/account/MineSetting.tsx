@@ -27,7 +27,11 @@ export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
       />
       {/* The code goes to the bound number: a customer without one binds it first. */}
       <SettingRow text="注销账号" onPress={() => isLogin() && navigation.push('CancelAccount')} />
-      <TouchableOpacity style={styles.signOut} accessibilityRole="button" onPress={() => signOut(store, navigation)}>
+      <TouchableOpacity
+        style={styles.signOut}
+        accessibilityRole="button"
+        onPress={() => signOut(store, navigation)}
+      >
         <Text style={styles.signOutText}>退出当前账户</Text>
       </TouchableOpacity>
     </View>
