@@ -88,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: build.iosBundleId,
     buildNumber: String(build.buildNumber),
     supportsTablet: false,
+    // Sign in with Apple beside WeChat (App Store Review Guideline 4.8); EAS enables the capability from it.
+    usesAppleSignIn: true,
     associatedDomains: associatedDomains(),
     // WeChat's SDK asks for its three schemes; the shop page asks for the map applications.
     infoPlist: {
@@ -167,6 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withAndroidQueries', { schemes: [...QUERIED_SCHEMES.android] }],
+    // The Sign in with Apple entitlement (com.apple.developer.applesignin) on iOS; nothing on Android.
+    'expo-apple-authentication',
     // Local notifications; the entitlement for the push service's remote ones on iOS.
     ['expo-notifications', { mode: build.environment === 'production' ? 'production' : 'development' }],
     // The WeChat SDK with its vendor SDKs pinned (expo-native-wechat's own plugin inside).

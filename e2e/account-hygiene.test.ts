@@ -10,6 +10,7 @@ import {
   pressTab,
   resetSandbox,
   sandbox,
+  tickAgreement,
   waitForFrames,
   watchRequests,
 } from './harness';
@@ -107,6 +108,7 @@ test('after signing out and in as another customer nothing of the first one show
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
   // Signed in, Home asks afresh what waits at the shop.
   const pickupAnswered = nextAnswer(page, '/user/pickup-info');
+  await tickAgreement(page);
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await visible(page, '登录成功').waitFor();
   const secondToken = await savedToken(page);

@@ -21,6 +21,8 @@ import {
   type Request,
 } from 'playwright-core';
 
+import { PRIVACY_POLICY_VERSION } from '../src/app/consent/privacyConsent';
+
 export const webBase = process.env.E2E_WEB_BASE ?? 'http://127.0.0.1:4311';
 export const sandboxBase = process.env.E2E_SANDBOX_BASE ?? 'http://127.0.0.1:4310';
 export const VIEWPORT = { width: 375, height: 812 };
@@ -132,6 +134,11 @@ export interface OpenAppOptions {
   path?: string;
   /** The phone's screen in points; 375 x 812 by default. */
   viewport?: { width: number; height: number };
+  /**
+   * The privacy policy version the customer agreed to on an earlier start; the current one by default, so
+   * that the app opens past its first-launch question. `null` starts as a first launch.
+   */
+  privacyConsent?: string | null;
 }
 
 export interface OpenedApp {
@@ -166,6 +173,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const saved: Record<string, string> = {};
   if (options.shopId !== undefined) saved.shopId = JSON.stringify(options.shopId);
   if (token !== undefined) saved.jwtToken = JSON.stringify(token);
+  const consent = options.privacyConsent === undefined ? PRIVACY_POLICY_VERSION : options.privacyConsent;
+  if (consent !== null) saved.privacyConsent = JSON.stringify(consent);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -201,6 +210,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       if (!allowErrors && errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
     },
   };
+}
+
+/** Ticks the sign-in's agreement, which starts unticked, as a customer does before signing in. */
+export async function tickAgreement(page: Page): Promise<void> {
+  const tick = page.getByTestId('agreement-tick').filter({ visible: true }).first();
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
 }
 
 /** The element on show with exactly this text (the web build keeps the screens below the top one, hidden). */

@@ -9,6 +9,7 @@ import {
   pressBack,
   resetSandbox,
   sandbox,
+  tickAgreement,
   tokenFor,
   visibleTestId,
   visibleText,
@@ -126,6 +127,7 @@ test('a link to an account screen while signed out goes through sign-in and land
   await visibleText(page, '60s后重发').waitFor();
   const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${NEWCOMER}`);
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
+  await tickAgreement(page);
   await visibleTestId(page, 'login-button').click();
 
   // The wallet loads once the customer is signed in: its balance, not a blank page.

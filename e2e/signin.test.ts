@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openApp, PHONE_SCREENS, resetSandbox, sandbox, waitForFrames } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  PHONE_SCREENS,
+  resetSandbox,
+  sandbox,
+  tickAgreement,
+  waitForFrames,
+} from './harness';
 
 after(closeBrowser);
 
@@ -73,6 +81,7 @@ test('signing in by SMS code brings the customer back to a storefront that reloa
   await enterNumberAndCode(page, BOUND_CUSTOMER);
   await app.screenshot('signin-login-filled');
   const reloaded = page.waitForRequest(signedInRequest('/user/pickup-info'));
+  await tickAgreement(page);
   await button(page, '登录').click();
   await visible(page, '登录成功').waitFor();
   const reload = await reloaded;
@@ -103,6 +112,7 @@ test('a WeChat account without a phone binds one at its first add, and the next 
   await visibleTestId(page, `add-${offer.id}`).click();
   await visible(page, '其他方式登录').waitFor();
   await app.screenshot('signin-login-wechat');
+  await tickAgreement(page);
   await visible(page, '微信登录').click();
   await visibleTestId(page, 'home-shop').waitFor();
   assert.ok(await savedToken(page), 'the WeChat sign-in saved a token');
@@ -144,6 +154,7 @@ test('a number that belongs to another account: the conflict dialog, and "确定
   const offer = await buyableSpecial();
 
   await visibleTestId(page, `add-${offer.id}`).click();
+  await tickAgreement(page);
   await visible(page, '微信登录').click();
   await visibleTestId(page, 'home-shop').waitFor();
   await visibleTestId(page, `add-${offer.id}`).click();
@@ -177,6 +188,7 @@ test('the new-user coupon offer leads through sign-in to the coupon list', async
   await visible(page, '欢迎登录Tolvane').waitFor();
 
   await enterNumberAndCode(page, NEW_NUMBER);
+  await tickAgreement(page);
   await button(page, '登录').click();
   await visible(page, '我的优惠券').waitFor();
   assert.equal(await visible(page, '欢迎登录Tolvane').count(), 0);
@@ -192,6 +204,7 @@ test('a cancelled WeChat authorisation says so and stays on the sign-in', async 
   const offer = await buyableSpecial();
 
   await visibleTestId(page, `add-${offer.id}`).click();
+  await tickAgreement(page);
   await visible(page, '微信登录').click();
   await visible(page, '微信登录失败，请重试').waitFor();
   await visible(page, '欢迎登录Tolvane').waitFor();
@@ -251,6 +264,7 @@ for (const viewport of PHONE_SCREENS) {
     await typeIntoNumberAndCode(page);
     await app.screenshot(`signin-digits-${viewport.width}`);
 
+    await tickAgreement(page);
     await visible(page, '微信登录').click();
     await visibleTestId(page, 'home-shop').waitFor();
     await visibleTestId(page, `add-${offer.id}`).click();

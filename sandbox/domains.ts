@@ -1,5 +1,7 @@
+import { accountDeletionDomain } from './accountDeletion/domain';
 import { afterSalesDomain } from './afterSales/domain';
 import { appLinksDomain } from './appLinks/domain';
+import { appleDomain } from './apple/domain';
 import { catalogueDomain } from './catalogue/domain';
 import { consoleDomain } from './console/domain';
 import { consoleDeskDomain } from './consoleDesk/domain';
@@ -32,6 +34,7 @@ export const domains: readonly Domain[] = [
   couponsDomain,
   signinDomain,
   wechatDomain,
+  appleDomain,
   walletDomain,
   customerCouponsDomain,
   ordersDomain,
@@ -39,6 +42,7 @@ export const domains: readonly Domain[] = [
   invitationsDomain,
   feedbackDomain,
   supplierJoinDomain,
+  accountDeletionDomain,
   mediaDomain,
   consoleDomain,
   consoleDeskDomain,

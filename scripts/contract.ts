@@ -1,5 +1,6 @@
 // `npm run contract -- --base URL [--token JWT] [--spec URL|FILE]`: checks a backend against the published
-// contract with read-only calls only: status codes, required fields and their types. The ids it needs
+// contract with read-only calls only (and two POSTs with an empty body, which must be refused): status
+// codes, required fields and their types. The ids it needs
 // (city, shop, category, offer, order) come from the backend's own answers, so any backend with data
 // can be checked. Without --spec the contract is the one this checkout's sandbox publishes.
 import { readFileSync } from 'node:fs';
@@ -74,10 +75,17 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
   let checked = 0;
 
   /**
-   * One GET: the status must be the expected one and the body must fit the documented answer.
+   * One GET (or a probe of a call that changes something, sent with a body that it must refuse): the status
+   * must be the expected one and the body must fit the documented answer.
    */
-  async function call(address: string, as: Caller = 'visitor', expected = 200): Promise<unknown> {
-    const name = `GET ${address}${CALLER_NAMES[as]}`;
+  async function call(
+    address: string,
+    as: Caller = 'visitor',
+    expected = 200,
+    probe?: { method: 'POST'; body: string },
+  ): Promise<unknown> {
+    const method = probe?.method ?? 'GET';
+    const name = `${method} ${address}${CALLER_NAMES[as]}`;
     checked += 1;
     const fail = (why: string) => {
       failures.push(`${name}: ${why}`);
@@ -86,11 +94,13 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     };
     const path = address.split('?')[0];
     const template = documented(options.doc, path);
-    const operation = template ? options.doc.paths[template].get : undefined;
+    const operation = template ? options.doc.paths[template][method.toLowerCase()] : undefined;
     if (!operation) return fail('the contract has no such call');
     let response: Response;
     try {
       response = await fetch(`${base}${address}`, {
+        method,
+        body: probe?.body,
         headers: {
           Accept: 'application/json',
           'Content-Type': 'application/json',
@@ -111,7 +121,7 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     }
     const schema = answerSchema(operation, expected);
     if (!schema) return fail(`the contract describes no ${expected} answer`);
-    const validate = compile({ schema, method: 'GET', url: template!, httpPart: 'body' });
+    const validate = compile({ schema, method, url: template!, httpPart: 'body' });
     if (!validate(body)) {
       const errors = (validate.errors ?? []).slice(0, 5).map((e) => `${e.instancePath || '/'} ${e.message}`);
       return fail(errors.join('; '));
@@ -187,6 +197,10 @@ export async function checkContract(options: ContractOptions): Promise<ContractR
     await call('/popup?type=NEWUSER_COUPON');
     for (const type of ['ANDROID', 'IOS']) await call(`/app/version?versionCode=1&type=${type}`);
 
+    // Calls beyond the original table that change things: an empty body must be refused (a 404 would say
+    // that the backend lacks them), so probing them changes nothing.
+    for (const path of ['/user/cancel-account', '/apple/app/login'])
+      await call(path, options.token ? 'signedIn' : 'visitor', 400, { method: 'POST', body: '{}' });
     await signedIn('/user/me');
     await signedIn('/user/pickup-info');
     await signedIn(`/activity/${offer?.id ?? 1}/user-coupons`, offer && `/activity/${offer.id}/user-coupons`);

@@ -354,6 +354,10 @@ function checkIos() {
   expect(domains.includes(`applinks:${host}`), `iOS: the universal link domain applinks:${host} is missing`);
   checkIosLinks(info, domains);
   expect(entitlements['aps-environment'] === 'production', 'iOS: the push entitlement is not for production');
+  expect(
+    (entitlements['com.apple.developer.applesignin'] ?? []).includes('Default'),
+    'iOS: the Sign in with Apple entitlement is missing',
+  );
   checkIosPush(info, app);
   checkIosWechat();
 }

@@ -206,7 +206,7 @@ export async function phoneContext(browser, saved) {
   });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, saved);
+  }, { privacyConsent: JSON.stringify('2027-01'), ...saved }); // agreed on an earlier start
   return context;
 }
 

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { pressBack, pressTab, sandbox } from '../harness';
+import { pressBack, pressTab, sandbox, tickAgreement } from '../harness';
 import { BALANCE, CART_OFFER, SIGNED_ORDER, visible, visibleTestId } from './screens';
 
 export interface ActionCase {
@@ -99,6 +99,7 @@ async function openSignIn(page: Page): Promise<void> {
   await pressTab(page, 3);
   await visibleTestId(page, 'mine-cover').click();
   await visible(page, '欢迎登录Tolvane').waitFor();
+  await tickAgreement(page);
 }
 
 /**
@@ -152,6 +153,7 @@ export function actionCases(orders: OrdersOf): ActionCase[] {
     // Signed in through WeChat with an account that has no number yet: the next add asks for one.
     await visibleTestId(page, 'coupon-popup-close').click();
     await visibleTestId(page, `add-${CART_OFFER}`).click();
+    await tickAgreement(page);
     await visible(page, '微信登录').click();
     await visibleTestId(page, 'home-shop').waitFor();
     await visibleTestId(page, `add-${CART_OFFER}`).click();

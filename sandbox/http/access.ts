@@ -80,9 +80,14 @@ function isConsole(request: FastifyRequest): boolean {
   return under(request, (path) => path === '/console' || path.startsWith('/console/'));
 }
 
-/** The WeChat app's stand-in, which the web build and phone builds call from their own origin. */
-function isWechatStandIn(request: FastifyRequest): boolean {
-  return under(request, (path) => path.startsWith('/sandbox/wechat/'));
+/**
+ * The stand-ins of the WeChat app and of Apple's sign-in sheet, which the web build, phone builds and
+ * tests call from their own origin.
+ */
+const SIGN_IN_STAND_INS = ['/sandbox/wechat/', '/sandbox/apple/'];
+
+function isSignInStandIn(request: FastifyRequest): boolean {
+  return under(request, (path) => SIGN_IN_STAND_INS.some((prefix) => path.startsWith(prefix)));
 }
 
 function tokenHeader(request: FastifyRequest): string | undefined {
@@ -133,10 +138,10 @@ async function guardConsole(
 }
 
 /**
- * The WeChat stand-in signs people in, so beyond loopback it follows the console's rule: shut unless
+ * The stand-ins sign people in, so beyond loopback it follows the console's rule: shut unless
  * the console's token is set, and then only for callers that send it (the app builds of the LAN recipe).
  */
-async function guardWechatStandIn(
+async function guardSignInStandIn(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
@@ -147,7 +152,7 @@ async function guardWechatStandIn(
       reply,
       403,
       '40300',
-      'The WeChat stand-in is shut: this sandbox listens beyond loopback. Set SANDBOX_CONSOLE_TOKEN to open it.',
+      'The sign-in stand-ins are shut: this sandbox listens beyond loopback. Set SANDBOX_CONSOLE_TOKEN to open them.',
     );
   const header = tokenHeader(request);
   if (header !== undefined && sameSecret(header, consoleToken)) return undefined;
@@ -155,13 +160,13 @@ async function guardWechatStandIn(
     reply,
     401,
     '40100',
-    'The WeChat stand-in needs the console token (SANDBOX_CONSOLE_TOKEN).',
+    'The sign-in stand-ins need the console token (SANDBOX_CONSOLE_TOKEN).',
   );
 }
 
 /**
  * Refuses requests to unknown host names, closes the console to other origins and strangers, and the
- * WeChat stand-in to strangers beyond loopback.
+ * sign-in stand-ins to strangers beyond loopback.
  */
 export function installAccessChecks(app: FastifyInstance): void {
   const sessions = new ConsoleSessions();
@@ -170,7 +175,7 @@ export function installAccessChecks(app: FastifyInstance): void {
       return sendError(reply, 403, '40300', 'Host not allowed');
     if (isConsole(request)) return guardConsole(request, reply, sessions);
     // A preflight carries no token; the CORS answer decides what the browser may send after it.
-    if (isWechatStandIn(request) && request.method !== 'OPTIONS') return guardWechatStandIn(request, reply);
+    if (isSignInStandIn(request) && request.method !== 'OPTIONS') return guardSignInStandIn(request, reply);
     return undefined;
   });
 }

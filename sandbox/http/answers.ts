@@ -229,6 +229,8 @@ export const ANSWERS: Record<string, Schema> = {
   'POST /app/security-code/send': resultAnswer,
   'POST /app/security-code/check': record({ result: resultAnswer }, { user }),
   'GET /wechat/app/login': user,
+  'POST /user/cancel-account': resultAnswer,
+  'POST /apple/app/login': user,
   'POST /order/preview': record(
     { orderItemErrors: list(itemError) },
     {

@@ -110,8 +110,16 @@ describe('the contract check', () => {
           response.end('[]');
           return;
         }
+        const chunks: Buffer[] = [];
+        for await (const chunk of request) chunks.push(chunk as Buffer);
+        const body = chunks.length > 0 ? Buffer.concat(chunks).toString() : undefined;
         const real = await fetch(`${base}${url}`, {
-          headers: { authorization: asCustomer ? `Bearer ${t.tokenFor(1)}` : String(header ?? '') },
+          method: request.method,
+          body,
+          headers: {
+            authorization: asCustomer ? `Bearer ${t.tokenFor(1)}` : String(header ?? ''),
+            ...(body !== undefined && { 'content-type': 'application/json' }),
+          },
         });
         response.writeHead(real.status, { 'content-type': 'application/json' });
         response.end(await real.text());

@@ -127,6 +127,8 @@ describe('beyond loopback', () => {
     ['POST', '/sandbox/wechat/authorize', { scope: 'snsapi_userinfo', openid: 'o_demo_bound' }],
     ['POST', '/sandbox/wechat/pay', payment],
     ['POST', '/sandbox/wechat/share', share],
+    // Apple's sheet signs people in just as WeChat does.
+    ['POST', '/sandbox/apple/authorize', { user: 'apple.lan' }],
   ];
   const call = (app: TestApp, [method, url, body]: (typeof calls)[number], headers = {}) =>
     app.app.inject({ method: method as 'GET' | 'POST', url, headers, ...(body && { payload: body }) });

@@ -49,6 +49,9 @@ export const api = {
   join: `${base}/merchants-join`,
   searchExcuse: `${base}/search-text?shopId=`,
   guessYou: `${base}/topic-activity?shopId=`,
+  // Beyond the original table: what the app stores ask of an app with accounts.
+  cancelAccount: `${base}/user/cancel-account`,
+  appleLogin: `${base}/apple/app/login`,
 } as const;
 
 export type EndpointKey = Exclude<keyof typeof api, 'version' | 'online'>;

@@ -4,18 +4,17 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startAnalytics } from '../platform/analytics/analytics';
-import { wechat } from '../platform/wechat/wechat';
 import { NotificationModule } from '../platform/notification/notification';
 import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
-import { config } from './config';
+import { ConsentGate } from './consent/ConsentGate';
+import { hasConsented, saveConsent } from './consent/privacyConsent';
+import { startCollecting } from './consent/startCollecting';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { pageTitle } from './navigation/pageTitle';
 import { RootNavigator } from './navigation/RootNavigator';
-import { wirePush } from './pushWiring';
-import { setStorage, startSession } from './session';
+import { setStorage, startSession, storage } from './session';
 import { createDeviceStorage } from './storage';
 import { AppStore } from './store/AppStore';
 import { StoreProvider } from './store/StoreContext';
@@ -23,38 +22,39 @@ import { startMetrics } from './startMetrics';
 import { ToastHost } from './ToastHost';
 
 /**
- * Start-up before the first drawing: the saved values, the store, session restore and Home's first wave of
- * calls, all under way while the navigator draws (their answers do not wait for that drawing). Answers the
+ * Start-up before the first drawing: the saved values, the store, session restore, Home's first wave of
+ * calls and the read of the privacy consent, all under way while the root draws (their answers do not wait
+ * for that drawing). What collects personal information waits for the consent (ConsentGate). Answers the
  * root to register.
  */
 export function startApp(): () => React.JSX.Element {
   setStorage(createDeviceStorage());
-  startAnalytics();
   const store = new AppStore();
-  startSession(store, wechat, config.wechatAppId);
+  startSession(store);
   askFirstWaveEarly();
+  const consented = hasConsented(storage);
   return function App() {
-    return <AppRoot store={store} />;
+    return <AppRoot store={store} consented={consented} />;
   };
 }
 
-function AppRoot({ store }: { store: AppStore }) {
+const agree = () => void saveConsent(storage);
+
+function AppRoot({ store, consented }: { store: AppStore; consented: Promise<boolean> }) {
   useEffect(() => {
-    const unwire = wirePush();
     const opened = NotificationModule.onOpened((target) => emit('notify', target));
-    return () => {
-      unwire();
-      opened.remove();
-    };
+    return () => opened.remove();
   }, []);
 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={START_METRICS}>
         <StoreProvider store={store}>
-          <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
-            <RootNavigator />
-          </NavigationContainer>
+          <ConsentGate consented={consented} onAgree={agree} startCollecting={startCollecting}>
+            <NavigationContainer documentTitle={DOCUMENT_TITLE} linking={linking}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ConsentGate>
           <ToastHost />
           <StatusBar style="dark" />
         </StoreProvider>

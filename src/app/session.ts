@@ -96,12 +96,19 @@ export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
   }
 }
 
-/** Start-up: register with WeChat, then restore the session and ask whether WeChat is installed. */
-export function startSession(store: AppStore, wechat: Wechat, appId: string): void {
+/** Start-up: restore the session. */
+export function startSession(store: AppStore): void {
   setJwtToken('');
-  wechat.registerApp(appId).catch(() => undefined);
   const restored = restoreToken(store).catch(() => false);
   tokenRestored = restored.then(() => undefined);
   loginPromise = restored.then((valid) => (valid ? fetchUser(store) : null)).catch(() => null);
+}
+
+/**
+ * Registers with WeChat, then asks whether WeChat is installed (the SDK answers that only once
+ * registered). Runs once the customer agreed to the privacy policy: the SDK reads the phone's data.
+ */
+export function startWechat(wechat: Wechat, appId: string): void {
+  wechat.registerApp(appId).catch(() => undefined);
   installPromise = isInstallWechat(wechat);
 }

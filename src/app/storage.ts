@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-export type StorageKey = 'jwtToken' | 'shopId' | 'searchRecord';
+export type StorageKey = 'jwtToken' | 'shopId' | 'searchRecord' | 'privacyConsent';
 
 /** Where saved texts go: the phone's disk, or a map in tests. */
 export interface StorageBackend {

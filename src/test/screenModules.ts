@@ -40,4 +40,5 @@ export const screenModules: Record<RouteName, () => React.ComponentType<object>>
   InvitedDetail: () => require('../screens/account/InvitedDetail').InvitedDetailScreen,
   ShopDetail: () => require('../screens/shops/ShopDetail').ShopDetailScreen,
   Test: () => require('../screens/dev/Test').TestScreen,
+  CancelAccount: () => require('../screens/account/CancelAccount').CancelAccountScreen,
 };

@@ -101,6 +101,7 @@ const REGISTRY: [RouteName, string | null][] = [
   ['InvitedDetail', '邀请有奖'],
   ['ShopDetail', '门店信息'],
   ['Test', 'Test'],
+  ['CancelAccount', '注销账号'],
 ];
 
 describe('RootNavigator', () => {

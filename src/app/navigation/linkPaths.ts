@@ -61,6 +61,7 @@ export const linkPaths: { [R in RouteName]: LinkPath } = {
   InvitedDetail: 'invite',
   ShopDetail: { path: 'shops/:shopId', parse: { shopId: numericId, distance: amount } },
   Test: 'test',
+  CancelAccount: 'settings/cancel-account',
 };
 
 /** The tab screens: a link to one makes it the only screen, as the tab bar does. */

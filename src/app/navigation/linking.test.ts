@@ -53,6 +53,7 @@ const TABLE: [RouteName, object | undefined, string][] = [
   ['InvitedDetail', undefined, '/invite'],
   ['ShopDetail', { shopId: 3, distance: 850.5 }, '/shops/3?distance=850.5'],
   ['Test', undefined, '/test'],
+  ['CancelAccount', undefined, '/settings/cancel-account'],
 ];
 const TABS = new Set<RouteName>(['Home', 'Category', 'Cart', 'Mine']);
 

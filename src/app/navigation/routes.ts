@@ -48,6 +48,7 @@ export type RootStackParamList = {
   InvitedDetail: undefined;
   ShopDetail: { shopId: Id; distance?: number };
   Test: undefined;
+  CancelAccount: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -90,6 +91,7 @@ export const routeTitles: Record<RouteName, string | null> = {
   InvitedDetail: '邀请有奖',
   ShopDetail: '门店信息',
   Test: 'Test',
+  CancelAccount: '注销账号',
 };
 
 export const routeNames = Object.keys(routeTitles) as RouteName[];

@@ -74,4 +74,7 @@ export const screenComponents: { [R in RouteName]: React.ComponentType<ScreenPro
   ),
   ShopDetail: lazyScreen(() => import('../../screens/shops/ShopDetail').then((m) => m.ShopDetailScreen)),
   Test: lazyScreen(() => import('../../screens/dev/Test').then((m) => m.TestScreen)),
+  CancelAccount: signedInFirst(
+    lazyScreen(() => import('../../screens/account/CancelAccount').then((m) => m.CancelAccountScreen)),
+  ),
 };

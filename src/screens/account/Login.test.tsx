@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { getJwtToken, setJwtToken } from '../../app/token';
 import { RETURN_GRACE_MS } from '../../app/useUntilAppReturns';
 import { Analytics } from '../../platform/analytics/analytics';
+import { appleSignIn } from '../../platform/apple/appleSignIn';
 import { osName } from '../../platform/device/device';
 import { PushBridge } from '../../platform/push/push';
 import { wechat } from '../../platform/wechat/wechat';
@@ -42,12 +43,46 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Renders the sign-in screen over Home and Cart, once it knows whether WeChat is installed. */
-async function renderLogin(fromPage = '', backend = smsBackend()) {
+/**
+ * Renders the sign-in screen over Home and Cart, once it knows whether WeChat is installed; the customer
+ * ticks the agreement first unless told not to.
+ */
+async function renderLogin(fromPage = '', backend = smsBackend(), { tick = true } = {}) {
   const rendered = renderScreen('Login', { fromPage }, { backend, below: ['Home', 'Cart'] });
   await act(async () => undefined);
+  if (tick) fireEvent.press(screen.getByTestId('agreement-tick'));
   return rendered;
 }
+
+describe('the agreement row', () => {
+  it('starts unticked and names both texts', async () => {
+    const { backend } = await renderLogin('', smsBackend(), { tick: false });
+    expect(screen.getByTestId('agreement-tick')).toHaveProp('accessibilityState', { checked: false });
+    for (const text of ['我已认真阅读、理解并同意', '《Tolvane用户协议》', '和', '《隐私政策》', '。'])
+      expect(screen.getByText(text)).toBeTruthy();
+    fillIn(GOOD_NUMBER, GOOD_CODE);
+    expect(screen.getByTestId('login-button')).toHaveStyle({ backgroundColor: colors.disabled });
+    await press('登录');
+    expect(toastText()).toBe('请勾选用户协议');
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['《Tolvane用户协议》', 'UserAgreement'],
+    ['《隐私政策》', 'PrivacyPolicy'],
+  ])('%s opens its text and leaves the tick as it is', async (title, fromPage) => {
+    const { stack } = await renderLogin('', smsBackend(), { tick: false });
+    await press(title);
+    expect(stack()).toEqual(['Home', 'Cart', 'Login', 'CouponDescription']);
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      `CouponDescription {"fromPage":"${fromPage}"}`,
+    );
+    expect(screen.getByTestId('agreement-tick', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityState',
+      { checked: false },
+    );
+  });
+});
 
 describe('checks before anything is sent', () => {
   it.each([
@@ -93,20 +128,6 @@ it.each([
   fillIn(telephone, code);
   if (!ticked) fireEvent.press(screen.getByTestId('agreement-tick'));
   expect(screen.getByTestId('login-button')).toHaveStyle({ backgroundColor: colour });
-});
-
-it('the agreement text opens the user agreement and leaves the tick as it is', async () => {
-  const { stack } = await renderLogin();
-  fireEvent.press(screen.getByTestId('agreement-tick'));
-  await press('《Tolvane用户协议》');
-  expect(stack()).toEqual(['Home', 'Cart', 'Login', 'CouponDescription']);
-  expect(screen.getByTestId('route-probe')).toHaveTextContent(
-    'CouponDescription {"fromPage":"UserAgreement"}',
-  );
-  expect(screen.getByTestId('agreement-tick', { includeHiddenElements: true })).toHaveProp(
-    'accessibilityState',
-    { checked: false },
-  );
 });
 
 describe('the code request', () => {
@@ -456,5 +477,75 @@ describe('WeChat sign-in', () => {
       await press('微信登录');
       expect(authorize).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('Sign in with Apple', () => {
+  const appleUser = makeUser({ id: 61, userId: 10061, telephone: null });
+  const CREDENTIAL = { identityToken: 'eyJ.apple', authorizationCode: 'apple-code' };
+
+  async function renderWithApple(answer: unknown = reply(200, appleUser, { jwt_token: NEW_TOKEN })) {
+    jest.spyOn(appleSignIn, 'isAvailable').mockResolvedValue(true);
+    const backend = smsBackend().on('POST', '/apple/app/login', answer);
+    const rendered = await renderLogin('', backend);
+    await act(async () => undefined);
+    return rendered;
+  }
+
+  it('is not offered where the system has none (Android, the web)', async () => {
+    jest.spyOn(appleSignIn, 'isAvailable').mockResolvedValue(false);
+    await renderLogin();
+    await act(async () => undefined);
+    expect(screen.queryByText('通过Apple登录')).toBeNull();
+    expect(screen.queryByText('其他方式登录')).toBeNull();
+  });
+
+  it('sends the token and the code, and takes the answer as a WeChat sign-in', async () => {
+    const signIn = jest.spyOn(appleSignIn, 'signIn').mockResolvedValue(CREDENTIAL);
+    const alias = jest.spyOn(PushBridge, 'bindAlias');
+    const { backend, store, disk, stack } = await renderWithApple();
+    expect(screen.getByText('其他方式登录')).toBeTruthy();
+    await press('通过Apple登录');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    const [login] = backend.sent('/apple/app/login', 'POST');
+    expect(login.body).toEqual(CREDENTIAL);
+    expect(login.headers.Authorization).toBeUndefined();
+    expect(disk.entries.get('jwtToken')).toBe(JSON.stringify(NEW_TOKEN));
+    expect(getJwtToken()).toBe(NEW_TOKEN);
+    expect(store.getUserInfo).toEqual(appleUser);
+    expect(alias).toHaveBeenCalledWith('10061');
+    expect(stack()).toEqual(['Home', 'Cart']);
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['a closed sheet shows nothing', 'cancelled' as const, null],
+    ['a failed attempt says so', 'failed' as const, 'Apple登录失败，请重试'],
+  ])('%s and sends nothing', async (_case, answer, toast) => {
+    jest.spyOn(appleSignIn, 'signIn').mockResolvedValue(answer);
+    const { backend } = await renderWithApple();
+    await press('通过Apple登录');
+    expect(toastText()).toBe(toast);
+    expect(backend.sent('/apple/app/login')).toHaveLength(0);
+  });
+
+  it('a refusal shows its words and leaves the screen as it is', async () => {
+    jest.spyOn(appleSignIn, 'signIn').mockResolvedValue(CREDENTIAL);
+    const { store, stack } = await renderWithApple(
+      reply(400, { code: '10030', message: 'Apple登录已失效，请重试' }),
+    );
+    await press('通过Apple登录');
+    expect(toastText()).toBe('Apple登录已失效，请重试');
+    expect(stack()).toEqual(['Home', 'Cart', 'Login']);
+    expect(store.isAuthorized).toBeNull();
+  });
+
+  it('an unticked agreement stops it before Apple is asked', async () => {
+    const signIn = jest.spyOn(appleSignIn, 'signIn');
+    await renderWithApple();
+    fireEvent.press(screen.getByTestId('agreement-tick'));
+    await press('通过Apple登录');
+    expect(toastText()).toBe('请勾选用户协议');
+    expect(signIn).not.toHaveBeenCalled();
   });
 });

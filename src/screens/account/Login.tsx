@@ -13,7 +13,7 @@ import {
 
 import { api } from '../../api/endpoints';
 import type { UserInfo } from '../../api/records/shop';
-import { tokenCall } from '../../api/tokenCall';
+import { tokenCall, type TokenResult } from '../../api/tokenCall';
 import { emit } from '../../app/events';
 import { TEXT_CONTROL_SLOP, scaleSize, setSpText, touchSlop } from '../../app/layout';
 import { replaceWith } from '../../app/navigation/nav';
@@ -25,6 +25,7 @@ import { showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { useSubmitOnce } from '../../app/useSubmitOnce';
 import { useUntilAppReturns } from '../../app/useUntilAppReturns';
+import { appleSignIn } from '../../platform/apple/appleSignIn';
 import { WECHAT_OK } from '../../platform/wechat/types';
 import { wechat } from '../../platform/wechat/wechat';
 import checkIcon from '../../resource/icon-check.png';
@@ -52,13 +53,18 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   const signedIn = useRef(false);
   const [iPhoneValue, setIPhoneValue] = useState('');
   const [codeValue, setCodeValue] = useState('');
-  const [isSelect, setIsSelect] = useState(true);
+  // Consent must be given, never assumed: the agreement starts unticked.
+  const [isSelect, setIsSelect] = useState(false);
   const [isShowWx, setIsShowWx] = useState(false);
+  const [isShowApple, setIsShowApple] = useState(false);
   const fromPage = route.params?.fromPage ?? '';
 
   useEffect(() => {
     void installPromise.then((installed) => {
       if (alive()) setIsShowWx(installed === true);
+    });
+    void appleSignIn.isAvailable().then((available) => {
+      if (alive()) setIsShowApple(available);
     });
   }, [alive]);
 
@@ -109,11 +115,16 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     const answer = await tokenCall<UserInfo | null>({
       url: api.appLogin + encodeURIComponent(authorised.code),
     });
+    await adoptAnswer(answer, WECHAT_FAILED);
+  };
+
+  /** The answer of a sign-in through another app (WeChat, Apple): the user record and the header's token. */
+  const adoptAnswer = async (answer: TokenResult<UserInfo | null>, failed: string) => {
     if (!alive() || !answer.ok || !answer.token || !isUserRecord(answer.body) || signedIn.current) return;
     signedIn.current = true;
     if (!(await saveToken(answer.token))) {
       signedIn.current = false;
-      if (alive()) showToast(WECHAT_FAILED);
+      if (alive()) showToast(failed);
       return;
     }
     // Once saved, the session is this run's too, even if the customer left the screen meanwhile.
@@ -122,10 +133,30 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
     if (alive()) finish();
   };
 
+  const signInByApple = async () => {
+    if (!isSelect) return showToast('请勾选用户协议');
+    const credential = await appleSignIn.signIn();
+    if (!alive() || signedIn.current || credential === 'cancelled') return;
+    if (credential === 'failed') return showToast(APPLE_FAILED);
+    const answer = await tokenCall<UserInfo | null>({
+      url: api.appleLogin,
+      method: 'POST',
+      body: JSON.stringify(credential),
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    // A refusal carries no token; its words tell the customer what happened.
+    if (alive() && answer.ok && !answer.token) {
+      const text = refusalText(answer.body as { message?: string } | null);
+      if (text) showToast(text);
+    }
+    await adoptAnswer(answer, APPLE_FAILED);
+  };
+
   // One sign-in at a time on each road, each with its own guard: a WeChat authorisation that never answers
   // must not lock the SMS sign-in. Only the first success closes the screen.
   const [signInSms, signingIn] = useSubmitOnce(signInBySms);
   const [signInWechat] = useSubmitOnce(signInByWechat);
+  const [signInApple] = useSubmitOnce(signInByApple);
 
   const filled = iPhoneValue !== '' && codeValue !== '' && isSelect;
 
@@ -155,18 +186,19 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         >
           <Image source={isSelect ? checkIcon : checkEmptyIcon} style={styles.tick} />
         </Pressable>
-        <Pressable
-          style={styles.agreementTextBox}
-          accessibilityRole="link"
-          // Not to the left, where the tick answers.
-          hitSlop={{ ...TEXT_CONTROL_SLOP, left: 0 }}
-          onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
-        >
-          <Text style={styles.agreementText}>
-            我已认真阅读、理解并同意
-            <Text style={styles.agreementLink}>《Tolvane用户协议》</Text>。
-          </Text>
-        </Pressable>
+        <View style={styles.agreementTextBox}>
+          <Text style={styles.agreementText}>我已认真阅读、理解并同意</Text>
+          <AgreementLink
+            text="《Tolvane用户协议》"
+            onPress={() => navigation.navigate('CouponDescription', { fromPage: 'UserAgreement' })}
+          />
+          <Text style={styles.agreementText}>和</Text>
+          <AgreementLink
+            text="《隐私政策》"
+            onPress={() => navigation.navigate('CouponDescription', { fromPage: 'PrivacyPolicy' })}
+          />
+          <Text style={styles.agreementText}>。</Text>
+        </View>
       </View>
       <Pressable
         style={[styles.button, { backgroundColor: filled ? colors.accent : colors.disabled }]}
@@ -177,19 +209,32 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
         {signingIn ? <ActivityIndicator color="#fff" style={styles.busy} /> : null}
         <Text style={styles.buttonText}>登录</Text>
       </Pressable>
-      {isShowWx ? (
+      {isShowWx || isShowApple ? (
         <View style={styles.other}>
           <View style={styles.dividerRow}>
             <View style={styles.dividerLine} />
             <Text style={styles.dividerText}>其他方式登录</Text>
             <View style={styles.dividerLine} />
           </View>
-          <Pressable style={styles.wechat} onPress={() => void signInWechat()} accessibilityRole="button">
-            <View style={styles.wechatCircle}>
-              <Image source={wechatIcon} style={styles.wechatIcon} />
-            </View>
-            <Text style={styles.wechatCaption}>微信登录</Text>
-          </Pressable>
+          <View style={styles.ways}>
+            {isShowWx ? (
+              <Pressable style={styles.wechat} onPress={() => void signInWechat()} accessibilityRole="button">
+                <View style={styles.wechatCircle}>
+                  <Image source={wechatIcon} style={styles.wechatIcon} />
+                </View>
+                <Text style={styles.wechatCaption}>微信登录</Text>
+              </Pressable>
+            ) : null}
+            {isShowApple ? (
+              <Pressable style={styles.wechat} onPress={() => void signInApple()} accessibilityRole="button">
+                <View style={[styles.wechatCircle, styles.appleCircle]}>
+                  {/* The Apple logo of the system font; this button is drawn on iOS only. */}
+                  <Text style={styles.appleLogo}>{'\uF8FF'}</Text>
+                </View>
+                <Text style={styles.wechatCaption}>通过Apple登录</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <Text style={styles.note}>未注册过的用户将直接为您创建Tolvane账户</Text>
         </View>
       ) : null}
@@ -197,9 +242,19 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
   );
 });
 
+/** A title in the agreement row; a tap opens its text and leaves the tick as it is. */
+function AgreementLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={TEXT_CONTROL_SLOP} onPress={onPress}>
+      <Text style={[styles.agreementText, styles.agreementLink]}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const COUPON = 'COUPON';
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_FAILED = '微信登录失败，请重试';
+const APPLE_FAILED = 'Apple登录失败，请重试';
 const SIGN_IN_FAILED = '登录失败，请重试';
 
 /** The drawn side of the agreement tick, design units; its touch area is larger. */
@@ -217,7 +272,13 @@ const styles = StyleSheet.create({
   },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(30) },
   tick: { width: scaleSize(TICK), height: scaleSize(TICK) },
-  agreementTextBox: { flex: 1, marginLeft: scaleSize(12) },
+  agreementTextBox: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginLeft: scaleSize(12),
+  },
   agreementText: { fontSize: setSpText(24), color: colors.textSecondary },
   agreementLink: { color: colors.accent },
   button: {
@@ -234,6 +295,7 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled },
   dividerText: { fontSize: setSpText(24), color: colors.textMuted, marginHorizontal: scaleSize(20) },
+  ways: { flexDirection: 'row', justifyContent: 'center', gap: scaleSize(80) },
   wechat: { alignItems: 'center', marginTop: scaleSize(40) },
   wechatCircle: {
     width: scaleSize(96),
@@ -245,6 +307,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wechatIcon: { width: scaleSize(56), height: scaleSize(56) },
+  appleCircle: { backgroundColor: '#000', borderColor: '#000' },
+  appleLogo: { fontSize: setSpText(48), color: '#fff' },
   wechatCaption: { fontSize: setSpText(24), color: colors.textSecondary, marginTop: scaleSize(12) },
   note: { fontSize: setSpText(22), color: colors.textMuted, marginTop: scaleSize(30) },
 });

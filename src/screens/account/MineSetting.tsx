@@ -1,44 +1,49 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { scaleSize, setSpText } from '../../app/layout';
-import { resetTo } from '../../app/navigation/nav';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { storage } from '../../app/session';
 import { useAppStore } from '../../app/store/StoreContext';
 import { colors } from '../../app/theme';
-import { setJwtToken } from '../../app/token';
-import { Analytics } from '../../platform/analytics/analytics';
+import { useIsLogin } from '../../app/useIsLogin';
 import logo from '../../resource/logo.png';
+import { signOut } from './signOut';
 
 export function MineSettingScreen({ navigation }: ScreenProps<'MineSetting'>) {
   const store = useAppStore();
-
-  // Signing out needs no backend call; the push alias stays bound until the next sign-in.
-  const signOut = () => {
-    void storage.remove('jwtToken').catch(() => undefined);
-    setJwtToken('');
-    Analytics.profileSignOff();
-    store.clearStore();
-    resetTo(navigation, 'Home');
-  };
+  const isLogin = useIsLogin();
 
   return (
     <View style={styles.page}>
       <View style={styles.logoArea}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Tolvane" />
       </View>
-      <TouchableOpacity
-        style={styles.row}
-        accessibilityRole="link"
+      <SettingRow
+        text="用户协议"
         onPress={() => navigation.push('CouponDescription', { fromPage: 'UserAgreement' })}
+      />
+      <SettingRow
+        text="隐私政策"
+        onPress={() => navigation.push('CouponDescription', { fromPage: 'PrivacyPolicy' })}
+      />
+      {/* The code goes to the bound number: a customer without one binds it first. */}
+      <SettingRow text="注销账号" onPress={() => isLogin() && navigation.push('CancelAccount')} />
+      <TouchableOpacity
+        style={styles.signOut}
+        accessibilityRole="button"
+        onPress={() => signOut(store, navigation)}
       >
-        <Text style={styles.rowText}>用户协议</Text>
-        <Text style={styles.arrow}>›</Text>
-      </TouchableOpacity>
-      <TouchableOpacity style={styles.signOut} accessibilityRole="button" onPress={signOut}>
         <Text style={styles.signOutText}>退出当前账户</Text>
       </TouchableOpacity>
     </View>
+  );
+}
+
+function SettingRow({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity style={styles.row} accessibilityRole="link" onPress={onPress}>
+      <Text style={styles.rowText}>{text}</Text>
+      <Text style={styles.arrow}>›</Text>
+    </TouchableOpacity>
   );
 }
 
@@ -53,6 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     paddingHorizontal: scaleSize(30),
     height: scaleSize(100),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
   },
   rowText: { fontSize: setSpText(30), color: colors.text },
   arrow: { fontSize: setSpText(40), color: colors.textMuted },

@@ -39,4 +39,13 @@ describe('coupon description and fixed texts', () => {
     await waitFor(() => expect(titleOf(navigation)).toBe('用户协议'));
     expect(backend.requests).toHaveLength(0);
   });
+
+  it('shows the built-in privacy policy without a request, marked with its version', async () => {
+    const backend = new FakeBackend();
+    const { navigation } = renderScreen('CouponDescription', { fromPage: 'PrivacyPolicy' }, { backend });
+    expect(screen.getByText(/^版本：2027-01/)).toBeTruthy();
+    expect(screen.getByText(/每日互动股份有限公司/)).toBeTruthy();
+    await waitFor(() => expect(titleOf(navigation)).toBe('隐私政策'));
+    expect(backend.requests).toHaveLength(0);
+  });
 });

@@ -38,24 +38,41 @@ export function PhoneCodeFields({
           testID="telephone-field"
         />
       </View>
-      <View style={styles.row}>
-        <TextInput
-          style={styles.input}
-          value={codeValue}
-          onChangeText={(text) => onChangeCode(keepDigits(text, CODE_LENGTH))}
-          placeholder="请输入验证码"
-          placeholderTextColor={colors.textMuted}
-          keyboardType="numeric"
-          testID="code-field"
-        />
-        {countdown.telephoneStatus === 0 ? (
-          <Pressable onPress={onRequestCode} hitSlop={TEXT_CONTROL_SLOP} accessibilityRole="button">
-            <Text style={styles.request}>获取验证码</Text>
-          </Pressable>
-        ) : (
-          <Text style={styles.waiting}>{`${countdown.countDownTime}s后重发`}</Text>
-        )}
-      </View>
+      <CodeField
+        codeValue={codeValue}
+        onChangeCode={onChangeCode}
+        countdown={countdown}
+        onRequestCode={onRequestCode}
+      />
+    </View>
+  );
+}
+
+export type CodeFieldProps = Pick<
+  PhoneCodeFieldsProps,
+  'codeValue' | 'onChangeCode' | 'countdown' | 'onRequestCode'
+>;
+
+/** The SMS code field, with the code request (or the resend countdown) at the right. */
+export function CodeField({ codeValue, onChangeCode, countdown, onRequestCode }: CodeFieldProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        style={styles.input}
+        value={codeValue}
+        onChangeText={(text) => onChangeCode(keepDigits(text, CODE_LENGTH))}
+        placeholder="请输入验证码"
+        placeholderTextColor={colors.textMuted}
+        keyboardType="numeric"
+        testID="code-field"
+      />
+      {countdown.telephoneStatus === 0 ? (
+        <Pressable onPress={onRequestCode} hitSlop={TEXT_CONTROL_SLOP} accessibilityRole="button">
+          <Text style={styles.request}>获取验证码</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.waiting}>{`${countdown.countDownTime}s后重发`}</Text>
+      )}
     </View>
   );
 }

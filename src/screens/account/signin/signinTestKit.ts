@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserInfo } from '../../../api/records/shop';
-import { startSession } from '../../../app/session';
+import { startSession, startWechat } from '../../../app/session';
 import { AppStore } from '../../../app/store/AppStore';
 import { hideToast } from '../../../app/toast';
 import { FakeBackend, reply } from '../../../test/fakeBackend';
@@ -33,7 +33,8 @@ export function startWith(installed: boolean): void {
     shareMiniProgram: async () => ({ errCode: -1 }),
   };
   hideToast();
-  startSession(new AppStore(), wechat, 'wx-test');
+  startSession(new AppStore());
+  startWechat(wechat, 'wx-test');
 }
 
 export function fillIn(telephone: string, code: string): void {
