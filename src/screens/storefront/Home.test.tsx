@@ -9,7 +9,7 @@ import * as session from '../../app/session';
 import { createMemoryBackend, Storage } from '../../app/storage';
 import { AppStore } from '../../app/store/AppStore';
 import { setJwtToken } from '../../app/token';
-import { FakeBackend, holdRequests } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
@@ -109,26 +109,83 @@ describe('Home opening', () => {
     await waitFor(() => expect(backend.sent('/shop/3')).toHaveLength(1));
     await openHome({ backend });
     expect(screen.getByText('早到的店')).toBeTruthy();
-    for (const url of Object.values(firstWaveUrls('3')))
+    for (const url of Object.values(firstWaveUrls('3', true)))
       expect(backend.requests.filter((r) => r.url === url)).toHaveLength(1);
   });
 
-  it('asks for the banners, the pickups and the recommendations only once the goods and the shop answered', async () => {
+  it('sends every call at once, and the recommendations at the foot only once the first screen is drawn', async () => {
     const backend = storefront();
     renderScreen('Home', undefined, { backend, saved: SHOP });
     const held = holdRequests((url) => url.pathname === '/activity-recommendation');
     await waitFor(() => expect(held.waiting()).toBe(1));
     await act(async () => undefined);
-    expect(backend.sent('/shop/3')).toHaveLength(1);
-    expect(backend.sent('/popup')).toHaveLength(1);
-    expect(backend.sent('/banner')).toHaveLength(0);
-    expect(backend.sent('/user/pickup-info')).toHaveLength(0);
+    expect(backend.sent('/banner')).toHaveLength(3);
+    expect(backend.sent('/user/pickup-info')).toHaveLength(1);
     // The topic groups went; the recommendations at the foot did not.
     expect(backend.sent('/topic-activity')).toHaveLength(1);
     held.release();
-    await waitFor(() => expect(backend.sent('/banner')).toHaveLength(3));
-    expect(backend.sent('/user/pickup-info')).toHaveLength(1);
     await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(2));
+  });
+
+  it.each([
+    [
+      'the banners',
+      (url: URL) => url.pathname === '/banner' && url.searchParams.get('position') === 'CAROUSEL',
+    ],
+    [
+      'the category icons',
+      (url: URL) => url.pathname === '/banner' && url.searchParams.get('position') === 'CATEGORY',
+    ],
+    ['the pickups', (url: URL) => url.pathname === '/user/pickup-info'],
+  ])('shows nothing of the storefront while %s above the specials have not answered', async (_case, slow) => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/banner': bannersBy({
+        CAROUSEL: [{ id: 1, image: 'http://m/c.png' }],
+        CATEGORY: [{ id: 11, image: 'http://m/i.png', title: '新鲜蔬菜' }],
+        FIVEIMAGES: [{ id: 21, image: 'http://m/f.png' }],
+      }),
+      '/user/pickup-info': { toPickupNum: 2 },
+      '/topic-activity': (url: URL) =>
+        url.searchParams.get('position')
+          ? []
+          : [{ image: 'http://m/t.png', activities: [makeActivity({ id: 9, name: '优选土豆' })] }],
+    });
+    renderScreen('Home', undefined, { backend, saved: SHOP });
+    const held = holdRequests(slow);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(1));
+    await settle();
+    for (const testID of [
+      'home-carousel',
+      'home-slogans',
+      'pickup-strip',
+      'home-category-icons',
+      'home-specials',
+      'home-five-pictures',
+    ])
+      expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByText('优选土豆')).toBeNull();
+
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy());
+    for (const testID of ['home-carousel', 'home-slogans', 'pickup-strip', 'home-category-icons'])
+      expect(screen.getByTestId(testID)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('优选土豆')).toBeTruthy());
+    expect(screen.getByTestId('home-five-pictures')).toBeTruthy();
+  });
+
+  it('draws the specials without the room of regions that answered empty or failed', async () => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/banner': (url: URL) => (url.searchParams.get('position') === 'CAROUSEL' ? reply(500) : []),
+      '/user/pickup-info': NETWORK_DOWN,
+    });
+    await openHome({ backend });
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy());
+    for (const testID of ['home-carousel', 'pickup-strip', 'home-category-icons'])
+      expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId('home-slogans')).toBeTruthy();
   });
 
   it('asks for pickups only with a token', async () => {

@@ -1,6 +1,5 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 
-import { api } from '../../../api/endpoints';
 import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
 import type { PickupInfo, Shop } from '../../../api/records/shop';
 import { request, type Result } from '../../../api/request';
@@ -45,94 +44,111 @@ const EMPTY: HomeData = {
 type Region = keyof HomeData;
 
 /**
- * Today's specials hold the storefront's first goods card: their answer is drawn at once, and every other
- * region's answer as a transition, which React draws after it, so that the first card does not wait for the
- * whole storefront to be drawn when the answers come in together.
+ * Today's specials and every region that stands above them, the shop's name in the header included (its
+ * width moves the search box). They are drawn together in one commit once all of them have answered, so
+ * that the first goods card shows where it stays: a banner row or a pickup strip that came a moment later
+ * would push it down under the customer's finger, and a region whose answer is empty takes no room at all.
+ * Everything below the specials is drawn only after them, as a transition.
  */
-const FIRST_CARD: Region = 'recommendData';
+const HEAD = [
+  'indexShopInfo',
+  'CAROUSEL',
+  'CATEGORY',
+  'pickupInfo',
+  'recommendData',
+] as const satisfies Region[];
+type HeadRegion = (typeof HEAD)[number];
 
 /**
- * The storefront's nine calls; each answer fills only its own region. The goods, the shop, the update notice
- * and the coupon offer go first, and the banners and the pickups as soon as the goods and the shop have
- * answered (`goodsAnswered` turns true then): on a slow network the first goods card does not queue behind
- * them. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a reload
- * overtakes an earlier load, only the newest answer of each call is kept, whatever order they come back in.
+ * The storefront's nine calls; each answer fills only its own region. All of them go out at once, the first
+ * screen's first. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a
+ * reload overtakes an earlier load, only the newest answer of each call is kept, whatever order they come
+ * back in. `headDrawn` turns true with the commit that draws the specials and the regions above them, and
+ * `storefrontDrawn` once the regions below them are drawn too.
  */
-export function useHomeData(): { data: HomeData; load: (shopId: string) => void; goodsAnswered: boolean } {
+export function useHomeData(): {
+  data: HomeData;
+  load: (shopId: string) => void;
+  headDrawn: boolean;
+  storefrontDrawn: boolean;
+} {
   const store = useAppStore();
   const alive = useAlive();
   const [data, setData] = useState<HomeData>(EMPTY);
-  const [goodsAnswered, setGoodsAnswered] = useState(false);
+  const [headDrawn, setHeadDrawn] = useState(false);
+  const [storefrontDrawn, setStorefrontDrawn] = useState(false);
   const generation = useRef<Partial<Record<Region, number>>>({});
 
   const load = useCallback(
     (shopId: string) => {
       const early = takeFirstWave(shopId);
-      const fetchInto = <T>(region: Region, url: string, apply: (body: T) => Partial<HomeData> | null) => {
+      const urls = firstWaveUrls(shopId, Boolean(getJwtToken()));
+      /** The change that this call's answer makes, or null: a failure, an empty answer, a newer load's call. */
+      const fetchInto = <T>(
+        region: Region,
+        apply: (body: T) => Partial<HomeData> | null,
+      ): Promise<Partial<HomeData> | null> => {
+        const url = urls[region as keyof typeof urls];
+        if (!url) return Promise.resolve(null);
         const mine = (generation.current[region] ?? 0) + 1;
         generation.current[region] = mine;
         const answer = (early?.get(url) as Promise<Result<T>> | undefined) ?? request<T>({ url });
         return answer.then((result) => {
-          if (!result.ok || !alive() || generation.current[region] !== mine) return;
-          const change = apply(result.body);
-          if (!change) return;
-          const draw = () => setData((current) => ({ ...current, ...change }));
-          if (region === FIRST_CARD) draw();
-          else startTransition(draw);
+          if (!result.ok || !alive() || generation.current[region] !== mine) return null;
+          return apply(result.body);
         });
       };
-      const banner = (position: BannerPosition) =>
-        fetchInto<unknown>(
-          position,
-          `${api.indexBanner}?shopId=${shopId}&position=${position}&platform=APP`,
-          (body) => ({
-            [position]: listOf<Banner>(body),
-          }),
-        );
+      const draw = (change: Partial<HomeData> | null) => {
+        if (change) setData((current) => ({ ...current, ...change }));
+      };
+      const banners = (position: BannerPosition) => (body: unknown) => ({ [position]: listOf<Banner>(body) });
 
-      const urls = firstWaveUrls(shopId);
-      const firstCard = [
-        fetchInto<unknown>('recommendData', urls.recommendData, (body) => {
-          const offers = listOf<Activity>(body);
-          return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
-        }),
-        fetchInto<unknown>('preferenceData', urls.preferenceData, (body) => ({
-          preferenceData: listOf<Topic>(body),
-        })),
-        fetchInto<unknown>('indexShopInfo', urls.indexShopInfo, (body) => {
+      const head: Record<HeadRegion, Promise<Partial<HomeData> | null>> = {
+        indexShopInfo: fetchInto<unknown>('indexShopInfo', (body) => {
           if (!isFilledRecord(body)) return null;
           store.setShopInfo(body as Partial<Shop>);
           return { indexShopInfo: body as Partial<Shop> };
         }),
-      ];
-      // The coupon offer covers the storefront when it shows, and an update notice keeps it away: both come
-      // with the goods, not later under a finger that is already reaching for a card.
-      fetchInto<unknown>('versionInfo', urls.versionInfo, (body) => {
+        recommendData: fetchInto<unknown>('recommendData', (body) => {
+          const offers = listOf<Activity>(body);
+          return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
+        }),
+        CAROUSEL: fetchInto('CAROUSEL', banners('CAROUSEL')),
+        CATEGORY: fetchInto('CATEGORY', banners('CATEGORY')),
+        pickupInfo: fetchInto<unknown>('pickupInfo', (body) =>
+          isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
+        ),
+      };
+      const headDone = Promise.all(HEAD.map((region) => head[region])).then((changes) => {
+        if (!alive()) return;
+        setData((current) => Object.assign({ ...current }, ...changes.filter(Boolean)));
+        setHeadDrawn(true);
+      });
+      /** A region below the specials: drawn after them, behind what is more urgent. */
+      const below = (change: Promise<Partial<HomeData> | null>) =>
+        Promise.all([change, headDone]).then(([answer]) => startTransition(() => draw(answer)));
+
+      // The two notices cover the storefront: they move nothing drawn below, so they show as they answer.
+      // The coupon offer covers the storefront when it shows, and an update notice keeps it away.
+      void fetchInto<unknown>('versionInfo', (body) => {
         if (!announcesNewerBuild(body, buildNumber())) return null;
         // No coupon popup in a run that announces an update.
         store.setShowPopup(false);
         return { versionInfo: body };
-      });
-      fetchInto<unknown>('popupInfo', urls.popupInfo, (body) => {
+      }).then((change) => startTransition(() => draw(change)));
+      void fetchInto<unknown>('popupInfo', (body) => {
         const entries = listOf<PopupEntry>(body);
         return entries.length > 0 ? { popupInfo: entries } : null;
-      });
-      void Promise.all(firstCard).then(() => {
-        if (!alive()) return;
-        setGoodsAnswered(true);
-        banner('CAROUSEL');
-        banner('CATEGORY');
-        banner('FIVEIMAGES');
-        // Pickups belong to a customer: without a token the call could only be refused.
-        if (getJwtToken()) {
-          fetchInto<unknown>('pickupInfo', api.pickupInfo, (body) =>
-            isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
-          );
-        }
+      }).then((change) => startTransition(() => draw(change)));
+      void Promise.all([
+        below(fetchInto('FIVEIMAGES', banners('FIVEIMAGES'))),
+        below(fetchInto<unknown>('preferenceData', (body) => ({ preferenceData: listOf<Topic>(body) }))),
+      ]).then(() => {
+        if (alive()) startTransition(() => setStorefrontDrawn(true));
       });
     },
     [alive, store],
   );
 
-  return { data, load, goodsAnswered };
+  return { data, load, headDrawn, storefrontDrawn };
 }
