@@ -8,9 +8,11 @@ export interface HomePictureProps {
    * largest, `low` for pictures further down, so that they never hold up the first screen's.
    */
   priority?: 'high' | 'low';
+  /** Called once the picture has come, or could not. */
+  onDone?: () => void;
 }
 
 /** A picture of Home's banners and topics, drawn to fill its box. */
-export function HomePicture({ uri, style }: HomePictureProps) {
-  return <Image source={{ uri }} style={style} resizeMode="cover" />;
+export function HomePicture({ uri, style, onDone }: HomePictureProps) {
+  return <Image source={{ uri }} style={style} resizeMode="cover" onLoad={onDone} onError={onDone} />;
 }

@@ -7,13 +7,15 @@ import type { HomePictureProps } from './HomePicture';
  * elements that measure themselves against the page once drawn and draw again as the picture loads, and it
  * cannot tell the browser which picture the first screen waits for.
  */
-export function HomePicture({ uri, style, priority }: HomePictureProps) {
+export function HomePicture({ uri, style, priority, onDone }: HomePictureProps) {
   return unstable_createElement('img', {
     src: uri,
     alt: '',
     draggable: false,
     decoding: 'async',
     fetchPriority: priority,
+    onLoad: onDone,
+    onError: onDone,
     style: [styles.picture, style],
   });
 }

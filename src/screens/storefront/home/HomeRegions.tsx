@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../app/Carousel';
@@ -17,6 +18,10 @@ type OnBanner = (banner: Banner) => void;
 
 /** The top banners, 710 x 240 units, turning every 5000 ms. */
 export function BannerCarousel({ banners, onBanner }: { banners: Banner[]; onBanner: OnBanner }) {
+  // The pages that turn in later are asked for once the first has come: they would share the line and the
+  // picture host's connections with the first screen's pictures, and the first turn is 5000 ms away.
+  const [firstCame, setFirstCame] = useState(false);
+  const firstDone = useCallback(() => setFirstCame(true), []);
   if (banners.length === 0) return null;
   return (
     <View style={styles.carousel}>
@@ -31,11 +36,12 @@ export function BannerCarousel({ banners, onBanner }: { banners: Banner[]; onBan
             accessibilityLabel={bannerLabel(banner, index)}
             onPress={() => onBanner(banner)}
           >
-            {/* The first banner is the first screen's largest picture; the turning pages wait behind it. */}
+            {/* The first banner is the first screen's largest picture. */}
             <HomePicture
-              uri={carouselPictureUrl(banner)}
+              uri={index === 0 || firstCame ? carouselPictureUrl(banner) : undefined}
               style={styles.carouselPicture}
               priority={index === 0 ? 'high' : 'low'}
+              onDone={index === 0 ? firstDone : undefined}
             />
           </Pressable>
         )}

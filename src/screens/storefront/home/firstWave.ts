@@ -80,7 +80,8 @@ export function askFirstWaveEarly(): void {
           answers.get(urls.recommendData!)!.then(() => request({ url: topics })),
         );
       // The first banner is the first screen's largest picture: it is asked for as soon as its address is
-      // known, not once every region of the first screen has answered and been drawn.
+      // known, not once every region of the first screen has answered and been drawn (by then the first
+      // screen's other pictures fill the browser's six connections to the picture host).
       void answers.get(urls.CAROUSEL!)?.then((result) => {
         const first = result.ok ? listOf<Banner>(result.body)[0] : undefined;
         const url = first && carouselPictureUrl(first);
