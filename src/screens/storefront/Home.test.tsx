@@ -127,17 +127,15 @@ describe('Home opening', () => {
     await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(2));
   });
 
+  const bannerAt = (position: string) => (url: URL) =>
+    url.pathname === '/banner' && url.searchParams.get('position') === position;
   it.each([
-    [
-      'the banners',
-      (url: URL) => url.pathname === '/banner' && url.searchParams.get('position') === 'CAROUSEL',
-    ],
-    [
-      'the category icons',
-      (url: URL) => url.pathname === '/banner' && url.searchParams.get('position') === 'CATEGORY',
-    ],
+    ['the banners', bannerAt('CAROUSEL')],
+    ['the category icons', bannerAt('CATEGORY')],
     ['the pickups', (url: URL) => url.pathname === '/user/pickup-info'],
-  ])('shows nothing of the storefront while %s above the specials have not answered', async (_case, slow) => {
+    ['the shop', (url: URL) => url.pathname === '/shop/3'],
+    ['the five pictures under the specials', bannerAt('FIVEIMAGES')],
+  ])('shows nothing of the first screen while %s have not answered', async (_case, slow) => {
     const backend = storefront({
       '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
       '/banner': bannersBy({
@@ -167,12 +165,20 @@ describe('Home opening', () => {
       expect(screen.queryByTestId(testID)).toBeNull();
     expect(screen.queryByText('优选土豆')).toBeNull();
 
+    expect(screen.queryByText('翠湖社区店')).toBeNull();
+
     held.release();
     await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy());
-    for (const testID of ['home-carousel', 'home-slogans', 'pickup-strip', 'home-category-icons'])
+    for (const testID of [
+      'home-carousel',
+      'home-slogans',
+      'pickup-strip',
+      'home-category-icons',
+      'home-five-pictures',
+    ])
       expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('翠湖社区店')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('优选土豆')).toBeTruthy());
-    expect(screen.getByTestId('home-five-pictures')).toBeTruthy();
   });
 
   it('draws the specials without the room of regions that answered empty or failed', async () => {

@@ -41,9 +41,9 @@ export function firstWaveUrls(shopId: string, signedIn: boolean): Partial<Record
     CATEGORY: bannerUrl(shopId, 'CATEGORY'),
     ...(signedIn ? { pickupInfo: api.pickupInfo } : {}),
     indexShopInfo: `${api.getShopIndex}${shopId}`,
+    FIVEIMAGES: bannerUrl(shopId, 'FIVEIMAGES'),
     versionInfo: `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
     popupInfo: api.getPopupInfo,
-    FIVEIMAGES: bannerUrl(shopId, 'FIVEIMAGES'),
     preferenceData: `${api.topPicActivity}${shopId}`,
   };
 }

@@ -44,11 +44,12 @@ const EMPTY: HomeData = {
 type Region = keyof HomeData;
 
 /**
- * Today's specials and every region that stands above them, the shop's name in the header included (its
- * width moves the search box). They are drawn together in one commit once all of them have answered, so
- * that the first goods card shows where it stays: a banner row or a pickup strip that came a moment later
- * would push it down under the customer's finger, and a region whose answer is empty takes no room at all.
- * Everything below the specials is drawn only after them, as a transition.
+ * Home's first screen: today's specials, every region that stands above them, the shop's name in the header
+ * (its width moves the search box) and the five pictures right below the specials, whose top shows above
+ * the tab bar. They are drawn together in one commit once all of them have answered, so that the first goods
+ * card shows where it stays: a banner row or a pickup strip that came a moment later would push it down
+ * under the customer's finger, and a region whose answer is empty takes no room at all. The topic groups
+ * further down are drawn only after them, as a transition.
  */
 const HEAD = [
   'indexShopInfo',
@@ -56,6 +57,7 @@ const HEAD = [
   'CATEGORY',
   'pickupInfo',
   'recommendData',
+  'FIVEIMAGES',
 ] as const satisfies Region[];
 type HeadRegion = (typeof HEAD)[number];
 
@@ -118,13 +120,14 @@ export function useHomeData(): {
         pickupInfo: fetchInto<unknown>('pickupInfo', (body) =>
           isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
         ),
+        FIVEIMAGES: fetchInto('FIVEIMAGES', banners('FIVEIMAGES')),
       };
       const headDone = Promise.all(HEAD.map((region) => head[region])).then((changes) => {
         if (!alive()) return;
         setData((current) => Object.assign({ ...current }, ...changes.filter(Boolean)));
         setHeadDrawn(true);
       });
-      /** A region below the specials: drawn after them, behind what is more urgent. */
+      /** A region below the first screen: drawn after it, behind what is more urgent. */
       const below = (change: Promise<Partial<HomeData> | null>) =>
         Promise.all([change, headDone]).then(([answer]) => startTransition(() => draw(answer)));
 
@@ -140,10 +143,9 @@ export function useHomeData(): {
         const entries = listOf<PopupEntry>(body);
         return entries.length > 0 ? { popupInfo: entries } : null;
       }).then((change) => startTransition(() => draw(change)));
-      void Promise.all([
-        below(fetchInto('FIVEIMAGES', banners('FIVEIMAGES'))),
-        below(fetchInto<unknown>('preferenceData', (body) => ({ preferenceData: listOf<Topic>(body) }))),
-      ]).then(() => {
+      void below(
+        fetchInto<unknown>('preferenceData', (body) => ({ preferenceData: listOf<Topic>(body) })),
+      ).then(() => {
         if (alive()) startTransition(() => setStorefrontDrawn(true));
       });
     },
