@@ -3,7 +3,10 @@
 // is paired with a cold start of the bare reference app (bench/lib/bareApp.mjs) in the same browser, so that
 // both carry the same load of the shared machine. Prints, as medians: Home's own mark for its first goods
 // card, the first frame with a goods card inside the window beside the bare app's first frame with its text,
-// their ratio, the largest contentful paint once the page settled, the requests sent before the card, and
+// their ratio; "first screen settled" (the last frame in which a region of Home's first screen first showed,
+// the first card moved or a layout shift happened, once nothing has changed for 500 ms after it) beside the
+// bare app's; the cumulative layout shift until then and how far the first card moved after it showed (the
+// worst run of each); the largest contentful paint and what it is; the requests sent before the card, and
 // the JS heap at the card. Both exports are served gzip-compressed, as a production host serves them.
 //
 //   npm run bench -- startup
