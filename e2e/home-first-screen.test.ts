@@ -110,35 +110,19 @@ test("Home's first screen arrives in one piece: nothing on it moves, on every ph
   }
 });
 
-test('the specials wait for a slow banner answer above them, and an empty one takes no room', async () => {
+test('an empty banner answer takes no room: the slogans stand under the header and nothing moves', async () => {
   await resetSandbox();
   const app = await openApp({ shopId: 1, signedInAs: CUSTOMER });
   const { page } = app;
   await page.addInitScript(WATCH_THE_FIRST_SCREEN);
-  let letGo: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  // The top banners answer late, and with nothing.
-  await page.route(/\/banner\?.*position=CAROUSEL/, async (route) => {
-    await held;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
-  });
-  const answered = (path: string) =>
-    page.waitForEvent('requestfinished', {
-      predicate: (request) => new URL(request.url()).pathname === path,
-    });
-  const others = Promise.all([answered('/activity-recommendation'), answered('/user/pickup-info')]);
+  await page.route(/\/banner\?.*position=CAROUSEL/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
   await page.reload();
-  await others;
-  await waitForFrames(page);
-  assert.equal(await page.getByTestId('home-specials').count(), 0, 'the specials showed before the banners');
-  assert.equal(await page.getByTestId('home-slogans').count(), 0, 'the slogans showed before the banners');
-
-  letGo();
   const seen = await firstScreenOf(page);
   assert.equal(await page.getByTestId('home-carousel').count(), 0);
   assert.equal(seen.cardMoved, 0);
   assert.ok(seen.shift <= 0.02, `layout shift ${seen.shift}`);
-  // Without banners the slogans stand right under the header.
   const header = await visibleTestId(page, 'home-shop').boundingBox();
   const slogans = await visibleTestId(page, 'home-slogans').boundingBox();
   assert.ok(header && slogans && slogans.y < header.y + header.height + 40, 'the banners kept their room');

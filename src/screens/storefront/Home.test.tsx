@@ -14,6 +14,7 @@ import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
 import { askFirstWaveEarly, firstWaveUrls } from './home/firstWave';
+import { FIRST_SCREEN_GRACE_MS } from './home/useHomeData';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -179,6 +180,24 @@ describe('Home opening', () => {
       expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.getByText('翠湖社区店')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('优选土豆')).toBeTruthy());
+  });
+
+  it('draws the first screen without a region still unanswered a moment after the specials, and that region once it comes', async () => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/user/pickup-info': { toPickupNum: 2 },
+    });
+    renderScreen('Home', undefined, { backend, saved: SHOP });
+    const held = holdRequests((url) => url.pathname === '/user/pickup-info');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    // The search box is there from the start, so that search can be reached while Home waits.
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy(), {
+      timeout: FIRST_SCREEN_GRACE_MS * 3,
+    });
+    expect(screen.queryByTestId('pickup-strip')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('pickup-strip')).toBeTruthy());
   });
 
   it('draws the specials without the room of regions that answered empty or failed', async () => {

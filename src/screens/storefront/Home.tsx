@@ -163,7 +163,6 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} title="加载中..." />}
       />
       <HomeHeader
-        ready={headDrawn}
         shopName={data.indexShopInfo?.name ?? ''}
         onShop={() => navigation.dispatch(StackActions.push('SelectShop'))}
         onSearch={() => navigation.navigate('Search')}

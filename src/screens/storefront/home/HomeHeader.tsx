@@ -10,27 +10,19 @@ import searchIcon from '../../../resource/icon-search.png';
 
 export const HEADER_HEIGHT = 104;
 
-/**
- * Fixed above the storefront: the shop (opens the shop choice) and the search box (opens search). Until
- * `ready` (the shop's name known, with the first screen) the bar stands empty: the name's width moves the
- * search box.
- */
+/** Fixed above the storefront: the shop (opens the shop choice) and the search box (opens search). */
 export function HomeHeader({
-  ready,
   shopName,
   onShop,
   onSearch,
 }: {
-  ready: boolean;
   shopName: string;
   onShop: () => void;
   onSearch: () => void;
 }) {
   const top = useSafeAreaInsets().top;
-  const bar = [styles.bar, { paddingTop: top, height: scaleSize(HEADER_HEIGHT) + top }];
-  if (!ready) return <View style={bar} />;
   return (
-    <View style={bar}>
+    <View style={[styles.bar, { paddingTop: top, height: scaleSize(HEADER_HEIGHT) + top }]}>
       <Pressable
         testID="home-shop"
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { buyableFirst, listOf, type Activity, type Topic } from '../../../api/records/goods';
 import type { PickupInfo, Shop } from '../../../api/records/shop';
@@ -45,11 +45,12 @@ type Region = keyof HomeData;
 
 /**
  * Home's first screen: today's specials, every region that stands above them, the shop's name in the header
- * (its width moves the search box) and the five pictures right below the specials, whose top shows above
+ * and the five pictures right below the specials, whose top shows above
  * the tab bar. They are drawn together in one commit once all of them have answered, so that the first goods
  * card shows where it stays: a banner row or a pickup strip that came a moment later would push it down
  * under the customer's finger, and a region whose answer is empty takes no room at all. The topic groups
- * further down are drawn only after them, as a transition.
+ * further down are drawn only after them, as a transition. The shop's name comes with them too: it moves
+ * the search box sideways, which is drawn from the start so that search can be reached while Home waits.
  */
 const HEAD = [
   'indexShopInfo',
@@ -60,6 +61,12 @@ const HEAD = [
   'FIVEIMAGES',
 ] as const satisfies Region[];
 type HeadRegion = (typeof HEAD)[number];
+
+/**
+ * How long, once today's specials have come, the first screen waits for the regions that have not answered
+ * yet: a backend slow on one banner row must not keep the whole storefront blank.
+ */
+export const FIRST_SCREEN_GRACE_MS = 1000;
 
 /**
  * The storefront's nine calls; each answer fills only its own region. All of them go out at once, the first
@@ -80,6 +87,8 @@ export function useHomeData(): {
   const [headDrawn, setHeadDrawn] = useState(false);
   const [storefrontDrawn, setStorefrontDrawn] = useState(false);
   const generation = useRef<Partial<Record<Region, number>>>({});
+  const graceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(graceTimer.current), []);
 
   const load = useCallback(
     (shopId: string) => {
@@ -122,10 +131,31 @@ export function useHomeData(): {
         ),
         FIVEIMAGES: fetchInto('FIVEIMAGES', banners('FIVEIMAGES')),
       };
-      const headDone = Promise.all(HEAD.map((region) => head[region])).then((changes) => {
-        if (!alive()) return;
-        setData((current) => Object.assign({ ...current }, ...changes.filter(Boolean)));
-        setHeadDrawn(true);
+      // What has answered is drawn once every region has, or FIRST_SCREEN_GRACE_MS after the specials: a
+      // region that answers later still shows when it comes, though it then moves what stands below it.
+      let headShown = false;
+      const answered: (Partial<HomeData> | null)[] = [];
+      for (const region of HEAD) {
+        void head[region].then((change) => {
+          if (headShown) startTransition(() => draw(change));
+          else answered.push(change);
+        });
+      }
+      const headDone = new Promise<void>((shown) => {
+        const show = () => {
+          if (headShown) return;
+          headShown = true;
+          clearTimeout(graceTimer.current);
+          if (alive()) {
+            setData((current) => Object.assign({ ...current }, ...answered.filter(Boolean)));
+            setHeadDrawn(true);
+          }
+          shown();
+        };
+        void Promise.all(HEAD.map((region) => head[region])).then(show);
+        void head.recommendData.then(() => {
+          if (!headShown && alive()) graceTimer.current = setTimeout(show, FIRST_SCREEN_GRACE_MS);
+        });
       });
       /** A region below the first screen: drawn after it, behind what is more urgent. */
       const below = (change: Promise<Partial<HomeData> | null>) =>
