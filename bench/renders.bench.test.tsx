@@ -12,6 +12,7 @@ import { setJwtToken } from '../src/app/token';
 import { FakeBackend } from '../src/test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../src/test/records';
 import { renderScreen } from '../src/test/renderScreen';
+import { SectionCache } from '../src/screens/storefront/category/sectionLoader';
 
 // Every tap that changes the cart, as the customer makes it, on each screen that has one: the commits it
 // causes and every component that renders in them. The budget is on the app's own components (those
@@ -38,10 +39,37 @@ interface Figure {
   commits: number;
   all: number;
   own: string[];
+  /** Sections of a streamed first level handed to the screen while the tap's commits were taken. */
+  slices: number;
 }
 const figures: Figure[] = [];
 
+// Every hand-out of a streamed first level's sections to the category screen (each slice while the answer
+// arrives, and the whole once it ended) is counted, so that a slice that lands inside a tap's commits is
+// named as such and not counted as the tap's.
+let slicesHandedOut = 0;
+const loadSections = SectionCache.prototype.load;
+jest.spyOn(SectionCache.prototype, 'load').mockImplementation(function (
+  this: SectionCache,
+  shopId,
+  oneLevelId,
+  node,
+  onPartial,
+) {
+  const counted =
+    onPartial &&
+    ((partial: Parameters<typeof onPartial>[0]) => {
+      slicesHandedOut += 1;
+      onPartial(partial);
+    });
+  return loadSections.call(this, shopId, oneLevelId, node, counted).then((whole) => {
+    if (whole) slicesHandedOut += 1;
+    return whole;
+  });
+});
+
 async function measure(action: string, run: () => void): Promise<Figure> {
+  const slicesBefore = slicesHandedOut;
   const commits = await commitsOf(async () => {
     run();
     await act(async () => undefined);
@@ -52,6 +80,7 @@ async function measure(action: string, run: () => void): Promise<Figure> {
     commits: commits.length,
     all: names.length,
     own: names.filter(isAppComponent),
+    slices: slicesHandedOut - slicesBefore,
   };
   figures.push(figure);
   return figure;
@@ -93,7 +122,7 @@ afterAll(() => {
     ...figures.map(
       (f) =>
         `| ${f.action} | ${f.commits} | ${f.all} | ${f.own.length} | ${counted(f)} | ` +
-        `${f.own.length <= BUDGET ? 'met' : 'MISSED'} |`,
+        `${f.slices > 0 ? `NOT THE TAP'S: ${f.slices} slice(s) of the streamed list landed inside these commits` : f.own.length <= BUDGET ? 'met' : 'MISSED'} |`,
     ),
     '',
   ];
@@ -110,7 +139,8 @@ async function expectWithin(...taps: (() => Promise<Figure>)[]) {
   const over: string[] = [];
   for (const run of taps) {
     const figure = await run();
-    if (figure.own.length > BUDGET) over.push(figure.action);
+    // A count that holds a slice of the list is not the tap's, whatever its size: the figure is void.
+    if (figure.own.length > BUDGET || figure.slices > 0) over.push(figure.action);
   }
   expect(over).toEqual([]);
 }
@@ -127,7 +157,11 @@ describe('a tap that changes the cart renders at most its control, the total and
         Array.from({ length: OFFERS }, (_, i) => offer(i)),
       );
     renderScreen('Category', undefined, { backend, store: signedIn(), saved: { shopId: '"3"' } });
-    await waitFor(() => expect(screen.getByTestId('plus-1000')).toBeTruthy());
+    // Settled: the first level's last slice is drawn (the goods area no longer says it is busy).
+    await waitFor(() => {
+      expect(screen.getByTestId('plus-1000')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByProps({ 'aria-busy': true })).toHaveLength(0);
+    });
     await settle();
 
     await expectWithin(

@@ -24,7 +24,7 @@ const BARE_APP = {
     private: true,
     main: 'index.ts',
   }),
-  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web'] } }),
+  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['web', 'android', 'ios'] } }),
   'index.ts':
     "import { registerRootComponent } from 'expo';\n\nimport { App } from './App';\n\nregisterRootComponent(App);\n",
   'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
@@ -67,9 +67,12 @@ export function App() {
 `,
 };
 
-/** Builds the bare app (or takes this run's build) and answers its export folder. */
-export function buildBareApp() {
-  const outDir = join('bench', 'artifacts', 'bare-app');
+/**
+ * Builds the bare app for a platform (the web unless told; on phones Hermes bytecode, as Expo exports it),
+ * or takes this run's build, and answers its export folder.
+ */
+export function buildBareApp(platform = 'web') {
+  const outDir = join('bench', 'artifacts', platform === 'web' ? 'bare-app' : `bare-app-${platform}`);
   const stampFile = join(outDir, '.bench-run');
   const stamp = process.env.BENCH_RUN;
   if (stamp && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
@@ -80,7 +83,7 @@ export function buildBareApp() {
     symlinkSync(resolve('node_modules'), join(folder, 'node_modules'), 'dir');
     const cache = join(folder, '.tmp');
     mkdirSync(cache);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', 'dist'], {
       cwd: folder,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' },

@@ -9,11 +9,12 @@ import * as session from '../../app/session';
 import { createMemoryBackend, Storage } from '../../app/storage';
 import { AppStore } from '../../app/store/AppStore';
 import { setJwtToken } from '../../app/token';
-import { FakeBackend, holdRequests } from '../../test/fakeBackend';
+import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeBackend';
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
 import { askFirstWaveEarly, firstWaveUrls } from './home/firstWave';
+import { FIRST_SCREEN_GRACE_MS } from './home/useHomeData';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
@@ -109,26 +110,107 @@ describe('Home opening', () => {
     await waitFor(() => expect(backend.sent('/shop/3')).toHaveLength(1));
     await openHome({ backend });
     expect(screen.getByText('早到的店')).toBeTruthy();
-    for (const url of Object.values(firstWaveUrls('3')))
+    for (const url of Object.values(firstWaveUrls('3', true)))
       expect(backend.requests.filter((r) => r.url === url)).toHaveLength(1);
   });
 
-  it('asks for the banners, the pickups and the recommendations only once the goods and the shop answered', async () => {
+  it('sends every call at once, and the recommendations at the foot only once the first screen is drawn', async () => {
     const backend = storefront();
     renderScreen('Home', undefined, { backend, saved: SHOP });
     const held = holdRequests((url) => url.pathname === '/activity-recommendation');
     await waitFor(() => expect(held.waiting()).toBe(1));
     await act(async () => undefined);
-    expect(backend.sent('/shop/3')).toHaveLength(1);
-    expect(backend.sent('/popup')).toHaveLength(1);
-    expect(backend.sent('/banner')).toHaveLength(0);
-    expect(backend.sent('/user/pickup-info')).toHaveLength(0);
+    expect(backend.sent('/banner')).toHaveLength(3);
+    expect(backend.sent('/user/pickup-info')).toHaveLength(1);
     // The topic groups went; the recommendations at the foot did not.
     expect(backend.sent('/topic-activity')).toHaveLength(1);
     held.release();
-    await waitFor(() => expect(backend.sent('/banner')).toHaveLength(3));
-    expect(backend.sent('/user/pickup-info')).toHaveLength(1);
     await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(2));
+  });
+
+  const bannerAt = (position: string) => (url: URL) =>
+    url.pathname === '/banner' && url.searchParams.get('position') === position;
+  it.each([
+    ['the banners', bannerAt('CAROUSEL')],
+    ['the category icons', bannerAt('CATEGORY')],
+    ['the pickups', (url: URL) => url.pathname === '/user/pickup-info'],
+    ['the shop', (url: URL) => url.pathname === '/shop/3'],
+    ['the five pictures under the specials', bannerAt('FIVEIMAGES')],
+  ])('shows nothing of the first screen while %s have not answered', async (_case, slow) => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/banner': bannersBy({
+        CAROUSEL: [{ id: 1, image: 'http://m/c.png' }],
+        CATEGORY: [{ id: 11, image: 'http://m/i.png', title: '新鲜蔬菜' }],
+        FIVEIMAGES: [{ id: 21, image: 'http://m/f.png' }],
+      }),
+      '/user/pickup-info': { toPickupNum: 2 },
+      '/topic-activity': (url: URL) =>
+        url.searchParams.get('position')
+          ? []
+          : [{ image: 'http://m/t.png', activities: [makeActivity({ id: 9, name: '优选土豆' })] }],
+    });
+    renderScreen('Home', undefined, { backend, saved: SHOP });
+    const held = holdRequests(slow);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(1));
+    await settle();
+    for (const testID of [
+      'home-carousel',
+      'home-slogans',
+      'pickup-strip',
+      'home-category-icons',
+      'home-specials',
+      'home-five-pictures',
+    ])
+      expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByText('优选土豆')).toBeNull();
+
+    expect(screen.queryByText('翠湖社区店')).toBeNull();
+
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy());
+    for (const testID of [
+      'home-carousel',
+      'home-slogans',
+      'pickup-strip',
+      'home-category-icons',
+      'home-five-pictures',
+    ])
+      expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('翠湖社区店')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('优选土豆')).toBeTruthy());
+  });
+
+  it('draws the first screen without a region still unanswered a moment after the specials, and that region once it comes', async () => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/user/pickup-info': { toPickupNum: 2 },
+    });
+    renderScreen('Home', undefined, { backend, saved: SHOP });
+    const held = holdRequests((url) => url.pathname === '/user/pickup-info');
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    // The search box is there from the start, so that search can be reached while Home waits.
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy(), {
+      timeout: FIRST_SCREEN_GRACE_MS * 3,
+    });
+    expect(screen.queryByTestId('pickup-strip')).toBeNull();
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('pickup-strip')).toBeTruthy());
+  });
+
+  it('draws the specials without the room of regions that answered empty or failed', async () => {
+    const backend = storefront({
+      '/activity-recommendation': [makeActivity({ id: 5, name: '脆桃' })],
+      '/banner': (url: URL) => (url.searchParams.get('position') === 'CAROUSEL' ? reply(500) : []),
+      '/user/pickup-info': NETWORK_DOWN,
+    });
+    await openHome({ backend });
+    await waitFor(() => expect(screen.getByTestId('home-specials')).toBeTruthy());
+    for (const testID of ['home-carousel', 'pickup-strip', 'home-category-icons'])
+      expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId('home-slogans')).toBeTruthy();
   });
 
   it('asks for pickups only with a token', async () => {

@@ -2,7 +2,7 @@ import { StackActions, useIsFocused } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../api/records/goods';
@@ -25,8 +25,10 @@ import { useAddOnePortion } from './goods/useAddOnePortion';
 import { CouponPopup } from './home/CouponPopup';
 import { markFirstGoodsCard } from './home/firstCardMark';
 import { HEADER_HEIGHT, HomeHeader } from './home/HomeHeader';
+import { HomePicture } from './home/HomePicture';
 import { BannerCarousel, CategoryIcons, FivePictures, PickupStrip, SloganRow } from './home/HomeRegions';
 import { topicRows, type Banner, type TopicRow } from './home/homeRecords';
+import { pictureAtSize } from './home/pictureAtSize';
 import { SpecialsStrip } from './home/SpecialsStrip';
 import { UpdateDialog } from './home/UpdateDialog';
 import { useHomeData } from './home/useHomeData';
@@ -35,7 +37,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const store = useAppStore();
   const alive = useAlive();
   const isLogin = useIsLogin();
-  const { data, load, goodsAnswered } = useHomeData();
+  const { data, load, headDrawn, storefrontDrawn } = useHomeData();
   const [shopId, setShopId] = useState('');
   const [isRefreshing, setRefreshing] = useState(false);
   const restored = useRef(false);
@@ -120,7 +122,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     <View>
       <View style={{ height: scaleSize(HEADER_HEIGHT) + topInset }} />
       <BannerCarousel banners={data.CAROUSEL} onBanner={onBanner} />
-      <SloganRow />
+      {/* Between the banners and the pickups: it shows with them, or the banners would push it down. */}
+      {headDrawn ? <SloganRow /> : null}
       <PickupStrip count={data.pickupInfo?.toPickupNum} onCode={() => navigation.navigate('MyCode')} />
       <CategoryIcons banners={data.CATEGORY} onBanner={onBanner} />
       <SpecialsStrip
@@ -148,14 +151,14 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
         renderItem={({ item }) => <TopicRowView row={item} onPress={openOffer} onAdd={addOne} />}
         ListHeaderComponent={head}
         ListFooterComponent={
-          <View>
-            {/* The recommendations at the foot wait for the goods above them. */}
-            {shopId && goodsAnswered ? (
-              <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
-            ) : null}
-            <View style={styles.underTabBar} />
-          </View>
+          // The recommendations at the foot wait for the storefront above them: drawn sooner, they would
+          // be pushed down by it.
+          shopId && storefrontDrawn ? (
+            <GuessYouList toGoodsDetail={toGoodsDetail} toLogin={toLogin} toLoginPhone={toLoginPhone} />
+          ) : null
         }
+        // The room under the tab bar is the list's own padding, not a box that the first screen pushes down.
+        contentContainerStyle={styles.underTabBar}
         initialNumToRender={2}
         windowSize={7}
         removeClippedSubviews
@@ -193,7 +196,13 @@ const TopicRowView = memo(function TopicRowView({
   onAdd: (offer: Activity) => void;
 }) {
   if (row.kind === 'picture') {
-    return <Image source={{ uri: row.image }} style={styles.topicPicture} resizeMode="cover" />;
+    return (
+      <HomePicture
+        uri={pictureAtSize(row.image, TOPIC_PICTURE.width, TOPIC_PICTURE.height)}
+        style={styles.topicPicture}
+        priority="low"
+      />
+    );
   }
   return (
     <View style={styles.pair}>
@@ -206,10 +215,11 @@ const TopicRowView = memo(function TopicRowView({
 
 const REFRESH_HIDE_MS = 300;
 const TOPIC_CARD_WIDTH = 350;
+const TOPIC_PICTURE = { width: scaleSize(710), height: scaleSize(240) };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  underTabBar: { height: scaleSize(200) },
+  underTabBar: { paddingBottom: scaleSize(200) },
   preferenceHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,8 +229,7 @@ const styles = StyleSheet.create({
   preferenceIcon: { width: scaleSize(36), height: scaleSize(36), marginRight: scaleSize(10) },
   preferenceTitle: { fontSize: setSpText(30), fontWeight: 'bold', color: colors.text },
   topicPicture: {
-    width: scaleSize(710),
-    height: scaleSize(240),
+    ...TOPIC_PICTURE,
     alignSelf: 'center',
     borderRadius: scaleSize(12),
     marginBottom: scaleSize(16),

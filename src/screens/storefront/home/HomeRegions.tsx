@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../../../app/Carousel';
 import { Icon } from '../../../app/Icon';
@@ -8,27 +9,40 @@ import logo from '../../../resource/logo.png';
 import freshIcon from '../../../resource/icon-slogan-fresh.png';
 import orderIcon from '../../../resource/icon-slogan-order.png';
 import refundIcon from '../../../resource/icon-slogan-refund.png';
+import { CAROUSEL_HEIGHT, CAROUSEL_WIDTH, carouselPictureUrl } from './carouselPicture';
+import { HomePicture } from './HomePicture';
 import { bannerLabel, type Banner } from './homeRecords';
+import { pictureAtSize } from './pictureAtSize';
 
 type OnBanner = (banner: Banner) => void;
 
 /** The top banners, 710 x 240 units, turning every 5000 ms. */
 export function BannerCarousel({ banners, onBanner }: { banners: Banner[]; onBanner: OnBanner }) {
+  // The pages that turn in later are asked for once the first has come: they would share the line and the
+  // picture host's connections with the first screen's pictures, and the first turn is 5000 ms away.
+  const [firstCame, setFirstCame] = useState(false);
+  const firstDone = useCallback(() => setFirstCame(true), []);
   if (banners.length === 0) return null;
   return (
     <View style={styles.carousel}>
       <Carousel
         testID="home-carousel"
         items={banners}
-        width={scaleSize(710)}
-        height={scaleSize(240)}
+        width={CAROUSEL_WIDTH}
+        height={CAROUSEL_HEIGHT}
         renderItem={(banner, index) => (
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={bannerLabel(banner, index)}
             onPress={() => onBanner(banner)}
           >
-            <Image source={{ uri: banner.image }} style={styles.carouselPicture} />
+            {/* The first banner is the first screen's largest picture. */}
+            <HomePicture
+              uri={index === 0 || firstCame ? carouselPictureUrl(banner) : undefined}
+              style={styles.carouselPicture}
+              priority={index === 0 ? 'high' : 'low'}
+              onDone={index === 0 ? firstDone : undefined}
+            />
           </Pressable>
         )}
       />
@@ -44,7 +58,7 @@ const SLOGANS = [
 
 export function SloganRow() {
   return (
-    <View style={styles.slogans}>
+    <View style={styles.slogans} testID="home-slogans">
       <Icon source={logo} style={styles.logo} />
       {SLOGANS.map((slogan) => (
         <View key={slogan.text} style={styles.slogan}>
@@ -76,11 +90,13 @@ export function PickupStrip({ count, onCode }: { count: number | undefined; onCo
   );
 }
 
+const ICON_SIDE = scaleSize(90);
+
 /** Round category pictures, five to a row, each with its title. */
 export function CategoryIcons({ banners, onBanner }: { banners: Banner[]; onBanner: OnBanner }) {
   if (banners.length === 0) return null;
   return (
-    <View style={styles.icons}>
+    <View style={styles.icons} testID="home-category-icons">
       {banners.map((banner, index) => (
         <Pressable
           key={banner.id ?? index}
@@ -88,7 +104,7 @@ export function CategoryIcons({ banners, onBanner }: { banners: Banner[]; onBann
           accessibilityRole="link"
           onPress={() => onBanner(banner)}
         >
-          <Image source={{ uri: banner.image }} style={styles.iconPicture} />
+          <HomePicture uri={pictureAtSize(banner.image, ICON_SIDE, ICON_SIDE)} style={styles.iconPicture} />
           <Text style={styles.iconTitle} numberOfLines={1}>
             {banner.title ?? ''}
           </Text>
@@ -98,11 +114,14 @@ export function CategoryIcons({ banners, onBanner }: { banners: Banner[]; onBann
   );
 }
 
+const FIVE_LARGE = { width: scaleSize(346), height: scaleSize(288) };
+const FIVE_SMALL = { width: scaleSize(230), height: scaleSize(220) };
+
 /** Two large pictures side by side, the others small, three to a row. */
 export function FivePictures({ banners, onBanner }: { banners: Banner[]; onBanner: OnBanner }) {
   if (banners.length === 0) return null;
   return (
-    <View style={styles.five}>
+    <View style={styles.five} testID="home-five-pictures">
       {banners.map((banner, index) => (
         <Pressable
           key={banner.id ?? index}
@@ -110,7 +129,16 @@ export function FivePictures({ banners, onBanner }: { banners: Banner[]; onBanne
           accessibilityLabel={bannerLabel(banner, index)}
           onPress={() => onBanner(banner)}
         >
-          <Image source={{ uri: banner.image }} style={index < 2 ? styles.fiveLarge : styles.fiveSmall} />
+          {/* Below today's specials: their pictures come first. */}
+          <HomePicture
+            uri={
+              index < 2
+                ? pictureAtSize(banner.image, FIVE_LARGE.width, FIVE_LARGE.height)
+                : pictureAtSize(banner.image, FIVE_SMALL.width, FIVE_SMALL.height)
+            }
+            style={index < 2 ? styles.fiveLarge : styles.fiveSmall}
+            priority="low"
+          />
         </Pressable>
       ))}
     </View>
@@ -119,7 +147,7 @@ export function FivePictures({ banners, onBanner }: { banners: Banner[]; onBanne
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginTop: scaleSize(16) },
-  carouselPicture: { width: scaleSize(710), height: scaleSize(240), borderRadius: scaleSize(12) },
+  carouselPicture: { width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT, borderRadius: scaleSize(12) },
   slogans: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,7 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(10),
   },
   iconCell: { width: '20%', alignItems: 'center', paddingVertical: scaleSize(14) },
-  iconPicture: { width: scaleSize(90), height: scaleSize(90), borderRadius: scaleSize(45) },
+  iconPicture: { width: ICON_SIDE, height: ICON_SIDE, borderRadius: ICON_SIDE / 2 },
   iconTitle: {
     fontSize: setSpText(24),
     color: colors.text,
@@ -174,6 +202,6 @@ const styles = StyleSheet.create({
     rowGap: scaleSize(16),
     marginTop: scaleSize(16),
   },
-  fiveLarge: { width: scaleSize(346), height: scaleSize(288), borderRadius: scaleSize(8) },
-  fiveSmall: { width: scaleSize(230), height: scaleSize(220), borderRadius: scaleSize(8) },
+  fiveLarge: { ...FIVE_LARGE, borderRadius: scaleSize(8) },
+  fiveSmall: { ...FIVE_SMALL, borderRadius: scaleSize(8) },
 });

@@ -19,7 +19,7 @@ interface SpecialsStripProps {
 export function SpecialsStrip({ offers, onMore, onPress, onAdd }: SpecialsStripProps) {
   if (offers.length === 0) return null;
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="home-specials">
       <View style={styles.head}>
         <Icon source={specialIcon} style={styles.icon} />
         <Text style={styles.title}>今日特价</Text>

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setStorage } from '../../../app/session';
 import { createMemoryBackend, Storage } from '../../../app/storage';
 import { setJwtToken } from '../../../app/token';
@@ -10,7 +12,15 @@ jest.mock('../../../platform/device/device', () => ({ buildNumber: () => '104', 
 
 const NOW = 1_800_000_000_000;
 const TOKEN = makeToken(NOW / 1000 + 3600);
-const WAVE_PATHS = ['/activity-recommendation', '/topic-activity', '/shop/3', '/app/version', '/popup'];
+const WAVE_PATHS = [
+  '/activity-recommendation',
+  '/banner',
+  '/user/pickup-info',
+  '/topic-activity',
+  '/shop/3',
+  '/app/version',
+  '/popup',
+];
 
 /** Start-up with the saved values, `/user/me` held back until released. */
 function startUp(saved: Record<string, string>) {
@@ -21,7 +31,9 @@ function startUp(saved: Record<string, string>) {
     .on('GET', '/topic-activity', [])
     .on('GET', '/shop/3', makeShop({ id: 3 }))
     .on('GET', '/app/version', { notice: false })
-    .on('GET', '/popup', []);
+    .on('GET', '/popup', [])
+    .on('GET', '/banner', [])
+    .on('GET', '/user/pickup-info', { toPickupNum: 0 });
   backend.install();
   const me = holdRequests((url) => url.pathname === '/user/me');
   setStorage(new Storage(createMemoryBackend(saved)));
@@ -30,7 +42,8 @@ function startUp(saved: Record<string, string>) {
   return { backend, me };
 }
 
-const waveSent = (backend: FakeBackend) => WAVE_PATHS.flatMap((path) => backend.sent(path));
+const waveSent = (backend: FakeBackend) =>
+  backend.requests.filter((request) => WAVE_PATHS.includes(new URL(request.url).pathname));
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -40,15 +53,32 @@ afterEach(() => jest.restoreAllMocks());
 describe("Home's first wave at start-up", () => {
   it('goes out with the restored token while /user/me is still on its way, and is taken once', async () => {
     const { backend, me } = startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) });
+    const specials = holdRequests((url) => url.pathname === '/activity-recommendation');
     await flush();
     expect(me.waiting()).toBe(1);
+    // The topic groups wait for today's specials, whose bytes they would share the line with.
+    await waitFor(() => expect(specials.waiting()).toBe(1));
+    expect(backend.sent('/topic-activity')).toHaveLength(0);
+    specials.release();
+    await waitFor(() => expect(backend.sent('/topic-activity')).toHaveLength(1));
     const sent = waveSent(backend);
-    expect(sent.map((request) => request.url).sort()).toEqual(Object.values(firstWaveUrls('3')).sort());
+    // The first screen's calls go out first: the browser sends six at a time to one host. (A held request
+    // reaches the backend's record only once released: the order is the one fetch was called in.)
+    const called = (globalThis.fetch as jest.Mock).mock.calls.map(([input]) => String(input));
+    expect(called.filter((url) => WAVE_PATHS.includes(new URL(url).pathname))).toEqual(
+      Object.values(firstWaveUrls('3', true)),
+    );
+    expect(Object.keys(firstWaveUrls('3', true)).slice(0, 4)).toEqual([
+      'recommendData',
+      'CAROUSEL',
+      'CATEGORY',
+      'pickupInfo',
+    ]);
     for (const request of sent) expect(request.headers.Authorization).toBe(`Bearer ${TOKEN}`);
 
     const answers = takeFirstWave('3');
-    expect(answers?.size).toBe(5);
-    expect(await answers?.get(firstWaveUrls('3').recommendData)).toEqual({
+    expect(answers?.size).toBe(9);
+    expect(await answers?.get(firstWaveUrls('3', true).recommendData!)).toEqual({
       ok: true,
       body: [makeActivity({ id: 7 })],
     });

@@ -3,19 +3,48 @@ import { request, type Result } from '../../../api/request';
 import { getStorageValue, tokenRestored } from '../../../app/session';
 import { getJwtToken } from '../../../app/token';
 import { buildNumber, osName } from '../../../platform/device/device';
+import { listOf } from '../../../api/records/goods';
+import { carouselPictureUrl } from './carouselPicture';
+import type { Banner, BannerPosition } from './homeRecords';
+import { preloadPicture } from './preloadPicture';
 
-/** The regions of Home's first wave of calls: what its first goods card waits for, and what covers it. */
+/**
+ * The regions of Home's first wave of calls: the first screen (today's specials and every region above
+ * them), what covers it, and the rest of the storefront's calls.
+ */
 export type FirstWaveRegion =
-  'recommendData' | 'preferenceData' | 'indexShopInfo' | 'versionInfo' | 'popupInfo';
+  | 'recommendData'
+  | 'CAROUSEL'
+  | 'CATEGORY'
+  | 'pickupInfo'
+  | 'indexShopInfo'
+  | 'preferenceData'
+  | 'versionInfo'
+  | 'popupInfo'
+  | 'FIVEIMAGES';
 
-export function firstWaveUrls(shopId: string): Record<FirstWaveRegion, string> {
+export const bannerUrl = (shopId: string, position: BannerPosition) =>
+  `${api.indexBanner}?shopId=${shopId}&position=${position}&platform=APP`;
+
+/**
+ * The first wave's addresses, in the order they go out: the browser sends six at a time to one host, so the
+ * first screen's calls go first, beside `/user/me`. Pickups belong to a customer: without a token the call
+ * could only be refused, and it is left out. The topic groups stand below the first screen and are its
+ * largest answer but one: at start-up they are asked once today's specials have come, so that on a slow
+ * network their bytes do not share the line with the specials'.
+ */
+export function firstWaveUrls(shopId: string, signedIn: boolean): Partial<Record<FirstWaveRegion, string>> {
   const platform = osName() === 'ios' ? 'IOS' : 'ANDROID';
   return {
     recommendData: `${api.activityRecommendation}${shopId}`,
-    preferenceData: `${api.topPicActivity}${shopId}`,
+    CAROUSEL: bannerUrl(shopId, 'CAROUSEL'),
+    CATEGORY: bannerUrl(shopId, 'CATEGORY'),
+    ...(signedIn ? { pickupInfo: api.pickupInfo } : {}),
     indexShopInfo: `${api.getShopIndex}${shopId}`,
+    FIVEIMAGES: bannerUrl(shopId, 'FIVEIMAGES'),
     versionInfo: `${api.appVersion}?versionCode=${buildNumber()}&type=${platform}`,
     popupInfo: api.getPopupInfo,
+    preferenceData: `${api.topPicActivity}${shopId}`,
   };
 }
 
@@ -43,7 +72,21 @@ export function askFirstWaveEarly(): void {
       if (taken) return;
       const shopId = String(saved);
       const answers: Answers = new Map();
-      for (const url of Object.values(firstWaveUrls(shopId))) answers.set(url, request({ url }));
+      const { preferenceData: topics, ...urls } = firstWaveUrls(shopId, Boolean(getJwtToken()));
+      for (const url of Object.values(urls)) answers.set(url, request({ url }));
+      if (topics)
+        answers.set(
+          topics,
+          answers.get(urls.recommendData!)!.then(() => request({ url: topics })),
+        );
+      // The first banner is the first screen's largest picture: it is asked for as soon as its address is
+      // known, not once every region of the first screen has answered and been drawn (by then the first
+      // screen's other pictures fill the browser's six connections to the picture host).
+      void answers.get(urls.CAROUSEL!)?.then((result) => {
+        const first = result.ok ? listOf<Banner>(result.body)[0] : undefined;
+        const url = first && carouselPictureUrl(first);
+        if (url) preloadPicture(url);
+      });
       asked = { shopId, token: getJwtToken(), answers };
     },
     () => undefined,
