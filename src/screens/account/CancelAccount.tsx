@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
 import { request } from '../../api/request';
@@ -12,6 +12,7 @@ import { showToast } from '../../app/toast';
 import { useAlive } from '../../app/useAlive';
 import { SUBMITTED, useSubmitOnce } from '../../app/useSubmitOnce';
 import { CodeField } from './signin/PhoneCodeFields';
+import { SubmitButton } from './signin/SubmitButton';
 import { CODE_LENGTH, isDone, refusalText, type CodeResult } from './signin/securityCode';
 import { useCodeCountdown } from './signin/useCodeCountdown';
 import { signOut } from './signOut';
@@ -85,16 +86,14 @@ export const CancelAccountScreen = observer(function CancelAccountScreen({
           onRequestCode={requestCode}
         />
       </View>
-      <Pressable
-        style={[styles.button, { backgroundColor: codeValue ? colors.price : colors.disabled }]}
-        accessibilityRole="button"
-        aria-busy={cancelling}
+      <SubmitButton
+        text="确认注销"
+        ready={Boolean(codeValue)}
+        readyColor={colors.price}
+        busy={cancelling}
         onPress={() => void confirm()}
         testID="cancel-account-button"
-      >
-        {cancelling ? <ActivityIndicator color="#fff" style={styles.busy} /> : null}
-        <Text style={styles.buttonText}>确认注销</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 });
@@ -125,14 +124,4 @@ const styles = StyleSheet.create({
   },
   sentTo: { fontSize: setSpText(26), color: colors.text, marginTop: scaleSize(40) },
   field: { marginTop: scaleSize(10) },
-  button: {
-    height: scaleSize(90),
-    borderRadius: scaleSize(45),
-    marginTop: scaleSize(60),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { marginRight: scaleSize(12) },
-  buttonText: { fontSize: setSpText(32), color: '#fff' },
 });

@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api/endpoints';
 import type { UserInfo } from '../../api/records/shop';
@@ -31,6 +22,7 @@ import { wechat } from '../../platform/wechat/wechat';
 import checkIcon from '../../resource/icon-check.png';
 import checkEmptyIcon from '../../resource/icon-check-empty.png';
 import wechatIcon from '../../resource/icon-wechat.png';
+import { SubmitButton } from './signin/SubmitButton';
 import { PhoneCodeFields } from './signin/PhoneCodeFields';
 import {
   checkSecurityCode,
@@ -200,15 +192,14 @@ export const LoginScreen = observer(function LoginScreen({ navigation, route }: 
           <Text style={styles.agreementText}>。</Text>
         </View>
       </View>
-      <Pressable
-        style={[styles.button, { backgroundColor: filled ? colors.accent : colors.disabled }]}
+      <SubmitButton
+        text="登录"
+        ready={filled}
+        readyColor={colors.accent}
+        busy={signingIn}
         onPress={() => void signInSms()}
-        accessibilityRole="button"
         testID="login-button"
-      >
-        {signingIn ? <ActivityIndicator color="#fff" style={styles.busy} /> : null}
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      />
       {isShowWx || isShowApple ? (
         <View style={styles.other}>
           <View style={styles.dividerRow}>
@@ -281,16 +272,6 @@ const styles = StyleSheet.create({
   },
   agreementText: { fontSize: setSpText(24), color: colors.textSecondary },
   agreementLink: { color: colors.accent },
-  button: {
-    height: scaleSize(90),
-    borderRadius: scaleSize(45),
-    marginTop: scaleSize(60),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { marginRight: scaleSize(12) },
-  buttonText: { fontSize: setSpText(32), color: '#fff' },
   other: { marginTop: 'auto', paddingTop: scaleSize(80), alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.disabled },
