@@ -17,6 +17,7 @@ import {
   pullToRefresh,
   resetSandbox,
   sandbox,
+  tickAgreement,
   tokenFor,
   visibleTestId,
   visibleText,
@@ -392,6 +393,7 @@ test("after a guest signs in, 猜你喜欢 at the foot of 今日特价 tells the
       request.url().includes('/topic-activity') &&
       /^Bearer .+/.test(request.headers()['authorization'] ?? ''),
   );
+  await tickAgreement(page);
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await visibleText(page, '登录成功').waitFor();
   await (await reloaded).response();
