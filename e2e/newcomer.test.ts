@@ -17,6 +17,7 @@ import {
   pullToRefresh,
   resetSandbox,
   sandbox,
+  tickAgreement,
   tokenFor,
   visibleTestId,
   visibleText,
@@ -387,6 +388,7 @@ test("after a guest signs in, 猜你喜欢 at the foot of 今日特价 tells the
   await visibleText(page, '60s后重发').waitFor();
   const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${CUSTOMER}`);
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
+  await tickAgreement(page);
   const reloaded = page.waitForRequest(
     (request) =>
       request.url().includes('/topic-activity') &&
