@@ -30,7 +30,7 @@ try {
         (saved) => {
           for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
         },
-        // Agreed to the privacy policy on an earlier start.
+        // Agreed to the privacy policy on an earlier start, as in bench/lib/harness.mjs.
         { privacyConsent: JSON.stringify('2027-01'), shopId: '1', jwtToken: JSON.stringify(token) },
       );
       const page = await context.newPage();

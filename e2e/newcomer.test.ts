@@ -388,12 +388,12 @@ test("after a guest signs in, 猜你喜欢 at the foot of 今日特价 tells the
   await visibleText(page, '60s后重发').waitFor();
   const { code } = await sandbox<{ code: string }>(`/console/api/sms?telephone=${CUSTOMER}`);
   await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
+  await tickAgreement(page);
   const reloaded = page.waitForRequest(
     (request) =>
       request.url().includes('/topic-activity') &&
       /^Bearer .+/.test(request.headers()['authorization'] ?? ''),
   );
-  await tickAgreement(page);
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await visibleText(page, '登录成功').waitFor();
   await (await reloaded).response();

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NotificationModule } from '../platform/notification/notification';
 import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { ConsentGate } from './consent/ConsentGate';
-import { hasConsented, saveConsent } from './consent/privacyConsent';
+import { consentKnownNow, hasConsented, saveConsent } from './consent/privacyConsent';
 import { startCollecting } from './consent/startCollecting';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';
@@ -32,7 +32,7 @@ export function startApp(): () => React.JSX.Element {
   const store = new AppStore();
   startSession(store);
   askFirstWaveEarly();
-  const consented = hasConsented(storage);
+  const consented = consentKnownNow(storage) ?? hasConsented(storage);
   return function App() {
     return <AppRoot store={store} consented={consented} />;
   };
@@ -40,7 +40,7 @@ export function startApp(): () => React.JSX.Element {
 
 const agree = () => void saveConsent(storage);
 
-function AppRoot({ store, consented }: { store: AppStore; consented: Promise<boolean> }) {
+function AppRoot({ store, consented }: { store: AppStore; consented: boolean | Promise<boolean> }) {
   useEffect(() => {
     const opened = NotificationModule.onOpened((target) => emit('notify', target));
     return () => opened.remove();

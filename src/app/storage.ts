@@ -9,6 +9,8 @@ export interface StorageBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The saved text without waiting, where the backend can read it so (the web's localStorage). */
+  getItemNow?(key: string): string | null;
 }
 
 export class NothingSavedError extends Error {
@@ -58,6 +60,22 @@ export class Storage {
     return this.cache.get(key) as T;
   }
 
+  /**
+   * The value saved under the key, read without waiting where the backend can (on the web): `null` when
+   * nothing or an unreadable text is saved there, `undefined` when only `load` can tell.
+   */
+  loadNow(key: StorageKey): unknown {
+    if (this.cache.has(key)) return this.cache.get(key);
+    const backend = this.backendFor(key);
+    if (!backend.getItemNow) return undefined;
+    try {
+      const text = backend.getItemNow(key);
+      return text === null ? null : ((JSON.parse(text) as unknown) ?? null);
+    } catch {
+      return null;
+    }
+  }
+
   async remove(key: StorageKey): Promise<void> {
     this.cache.delete(key);
     await this.backendFor(key).removeItem(key);
@@ -79,9 +97,17 @@ const secureStoreBackend: StorageBackend = {
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
+// AsyncStorage on the web keeps each text in localStorage under its own key, which can be read at once.
+const webBackend: StorageBackend = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItemNow: (key) => window.localStorage.getItem(key),
+};
+
 /** The store used by the running app. The web build has no secure store: the token stays in localStorage. */
 export function createDeviceStorage(): Storage {
-  return new Storage(AsyncStorage, Platform.OS === 'web' ? AsyncStorage : secureStoreBackend);
+  return Platform.OS === 'web' ? new Storage(webBackend) : new Storage(AsyncStorage, secureStoreBackend);
 }
 
 export function createMemoryBackend(initial: Record<string, string> = {}): StorageBackend & {

@@ -7,7 +7,7 @@ import { PRIVACY_POLICY } from '../../resource/privacyPolicy';
 import { settle } from '../../test/settle';
 import { createMemoryBackend, Storage } from '../storage';
 import { ConsentGate } from './ConsentGate';
-import { hasConsented, PRIVACY_POLICY_VERSION, saveConsent } from './privacyConsent';
+import { consentKnownNow, hasConsented, PRIVACY_POLICY_VERSION, saveConsent } from './privacyConsent';
 import { startCollecting } from './startCollecting';
 
 const registered = jest.spyOn(wechat, 'registerApp');
@@ -100,6 +100,41 @@ describe('the first-launch privacy question', () => {
     expect(registered).toHaveBeenCalledTimes(1);
     expect(pushStarted).toHaveBeenCalledTimes(1);
     act(() => view.unmount());
+  });
+});
+
+describe('saved values that can be read at once, as on the web', () => {
+  const readAtOnce = (saved: Record<string, string>) => {
+    const disk = createMemoryBackend(saved);
+    return new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null });
+  };
+
+  it.each([
+    ['this version', { privacyConsent: JSON.stringify(PRIVACY_POLICY_VERSION) }, '首页'],
+    ['an earlier version', { privacyConsent: JSON.stringify('2026-06') }, '个人信息保护指引'],
+    ['an unreadable text', { privacyConsent: '{broken' }, '个人信息保护指引'],
+    ['nothing', {}, '个人信息保护指引'],
+  ])('with %s saved, the first drawing already shows what follows from it', (_case, saved, shown) => {
+    const storage = readAtOnce(saved);
+    const view = render(
+      <ConsentGate
+        consented={consentKnownNow(storage) ?? hasConsented(storage)}
+        onAgree={() => void saveConsent(storage)}
+        startCollecting={startCollecting}
+      >
+        <Text>首页</Text>
+      </ConsentGate>,
+    );
+    // No promise has settled yet: nothing was waited for.
+    expect(screen.getByText(shown)).toBeTruthy();
+    act(() => view.unmount());
+  });
+
+  it('a store that must wait for its disk leaves the answer to the saved read', () => {
+    const storage = new Storage(
+      createMemoryBackend({ privacyConsent: JSON.stringify(PRIVACY_POLICY_VERSION) }),
+    );
+    expect(consentKnownNow(storage)).toBeNull();
   });
 });
 

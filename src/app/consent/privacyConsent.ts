@@ -15,6 +15,15 @@ export async function hasConsented(storage: Storage, version = PRIVACY_POLICY_VE
   }
 }
 
+/**
+ * The same, known at once where the saved values can be read without waiting (the web): a consent already
+ * given then costs the first drawing nothing. `null` where only `hasConsented` can tell.
+ */
+export function consentKnownNow(storage: Storage, version = PRIVACY_POLICY_VERSION): boolean | null {
+  const saved = storage.loadNow('privacyConsent');
+  return saved === undefined ? null : saved === version;
+}
+
 /** Keeps the consent for the next starts; a phone that cannot save it asks again next time. */
 export async function saveConsent(storage: Storage, version = PRIVACY_POLICY_VERSION): Promise<void> {
   try {
