@@ -144,11 +144,19 @@ async function wechatTokenFor(openid: string): Promise<string> {
   return token;
 }
 
-/** Waits until the sandbox lets a new code go to the number (one a minute), polling what it last sent. */
+/**
+ * Waits until the sandbox lets a new code go to the number (one a minute). Both times are the sandbox's
+ * own: when it sent the last code, and the clock of its answers (the Date header, whole seconds).
+ */
 async function codeMayBeResent(telephone: string): Promise<void> {
   const { sentAt } = await sandbox<{ sentAt: number }>(`/console/api/sms?telephone=${telephone}`);
-  await new Promise<void>((resolve) => {
-    const check = () => (Date.now() > sentAt + RESEND_INTERVAL_MS ? resolve() : setTimeout(check, 250));
+  const sandboxNow = async () => Date.parse((await fetch(`${sandboxBase}/cities`)).headers.get('date') ?? '');
+  await new Promise<void>((resolve, reject) => {
+    const check = () =>
+      void sandboxNow().then(
+        (now) => (now > sentAt + RESEND_INTERVAL_MS ? resolve() : setTimeout(check, 250)),
+        reject,
+      );
     check();
   });
 }

@@ -11,7 +11,7 @@ import { buildApp } from './app';
 import { createCustomer } from './customers/accounts';
 import { lockDataFolder } from './dataFolder';
 import { openDatabase } from './db/database';
-import { TEST_SETTINGS } from './test/harness';
+import { TEST_SETTINGS, TestClock } from './test/harness';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 const modeOf = (path: string) => statSync(path).mode & 0o777;
@@ -88,7 +88,7 @@ describe('--reset beside a running sandbox', () => {
     const file = join(dir, 'sandbox.db');
     const db = openDatabase(file);
     const app = await buildApp({ db, settings: TEST_SETTINGS });
-    const id = createCustomer(db, app.sandbox.hooks, { telephone: '13900007777' }, Date.now());
+    const id = createCustomer(db, app.sandbox.hooks, { telephone: '13900007777' }, new TestClock().now());
     await app.close();
     db.close();
 
