@@ -260,14 +260,8 @@ function checkAndroidPush(manifest, output) {
       `Android: the push library's ${permission} is not removed`,
     );
   checkPushChannelsOn(output);
-  // A payload that arrives while React Native is not running is kept for the push wiring.
-  expect(
-    readFileSync(
-      join(root, PUSH_LIBRARY, 'android/src/main/java/com/getui/reactnativegetui/GetuiModule.java'),
-      'utf8',
-    ).includes('startDelivering(mRAC)'),
-    'Android: the react-native-getui patch is not applied (GetuiModule keeps no payload)',
-  );
+  // That GetuiModule keeps a payload which arrives while React Native is not running is the patch's, which
+  // checkPatches finds applied.
 }
 
 const PUSH_LIBRARY = 'node_modules/react-native-getui';
