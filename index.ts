@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { startApp } from './src/app/App';
+import { appRoot } from './src/app/App';
+import { startUp } from './src/app/startUp';
 
-registerRootComponent(startApp());
+// Start-up runs before the root's module is evaluated: on the web, its calls to the backend then leave
+// before the rest of the app's code is evaluated. That code is evaluated while their answers are on the
+// way, and the root is drawn once start-up says so.
+const started = startUp();
+const App = appRoot(started);
+const register = registerRootComponent;
+if (started.drawAfter) void started.drawAfter.then(() => register(App));
+else register(App);

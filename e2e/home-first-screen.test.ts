@@ -129,3 +129,49 @@ test('an empty banner answer takes no room: the slogans stand under the header a
   await app.screenshot('home-first-screen-without-banners');
   await app.close();
 });
+
+// Kept by the page from before its first script: whether a goods card was already drawn in the first frame
+// that showed Home's header.
+const WATCH_THE_FIRST_DRAWING = `
+  window.__headerFrame = null;
+  const watch = () => {
+    if (document.querySelector('[data-testid="home-search"]')) {
+      window.__headerFrame = {
+        card: document.querySelector('[data-testid^="goods-"]:not([data-testid^="goods-picture"])') !== null,
+      };
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+const headerFrame = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __headerFrame: { card: boolean } | null }).__headerFrame);
+
+test("a returning customer's first drawing is the whole first screen; a slow answer leaves search reachable", async () => {
+  await resetSandbox();
+  const app = await openApp({ shopId: 1, signedInAs: CUSTOMER });
+  const { page } = app;
+  await page.addInitScript(WATCH_THE_FIRST_DRAWING);
+  await page.reload();
+  await visibleTestId(page, 'home-specials').waitFor();
+  assert.deepEqual(await headerFrame(page), { card: true }, 'an empty storefront was drawn first');
+
+  // Today's specials answer late: the storefront's header and its search box do not wait for them.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/activity-recommendation/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await visibleTestId(page, 'home-search').waitFor();
+  assert.deepEqual(await headerFrame(page), { card: false });
+  await visibleTestId(page, 'home-search').click();
+  await visibleTestId(page, 'search-input').waitFor();
+  release();
+  await page.goBack();
+  await visibleTestId(page, 'home-specials').waitFor();
+  await app.close();
+});

@@ -5,34 +5,23 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NotificationModule } from '../platform/notification/notification';
-import { askFirstWaveEarly } from '../screens/storefront/home/firstWave';
 import { ConsentGate } from './consent/ConsentGate';
-import { consentKnownNow, hasConsented, saveConsent } from './consent/privacyConsent';
+import { saveConsent } from './consent/privacyConsent';
 import { startCollecting } from './consent/startCollecting';
 import { emit } from './events';
 import { GestureRoot } from './GestureRoot';
 import { linking } from './navigation/linking';
 import { pageTitle } from './navigation/pageTitle';
 import { RootNavigator } from './navigation/RootNavigator';
-import { setStorage, startSession, storage } from './session';
-import { createDeviceStorage } from './storage';
-import { AppStore } from './store/AppStore';
+import { storage } from './session';
 import { StoreProvider } from './store/StoreContext';
 import { startMetrics } from './startMetrics';
+import type { StartedApp } from './startUp';
+import type { AppStore } from './store/AppStore';
 import { ToastHost } from './ToastHost';
 
-/**
- * Start-up before the first drawing: the saved values, the store, session restore, Home's first wave of
- * calls and the read of the privacy consent, all under way while the root draws (their answers do not wait
- * for that drawing). What collects personal information waits for the consent (ConsentGate). Answers the
- * root to register.
- */
-export function startApp(): () => React.JSX.Element {
-  setStorage(createDeviceStorage());
-  const store = new AppStore();
-  startSession(store);
-  askFirstWaveEarly();
-  const consented = consentKnownNow(storage) ?? hasConsented(storage);
+/** The root to register, over what start-up began (`startUp`). */
+export function appRoot({ store, consented }: StartedApp): () => React.JSX.Element {
   return function App() {
     return <AppRoot store={store} consented={consented} />;
   };

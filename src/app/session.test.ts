@@ -1,6 +1,13 @@
 import { FakeBackend, NETWORK_DOWN, rawReply, reply } from '../test/fakeBackend';
 import { makeToken, makeUser } from '../test/records';
-import { doLogin, isInstallWechat, restoreWentUnanswered, setStorage } from './session';
+import {
+  doLogin,
+  isInstallWechat,
+  loginPromise,
+  restoreWentUnanswered,
+  setStorage,
+  startSession,
+} from './session';
 import { signInGate } from './signInGate';
 import { createMemoryBackend, Storage } from './storage';
 import { AppStore } from './store/AppStore';
@@ -69,6 +76,32 @@ describe('session restore', () => {
     await restoreWith({}).restored;
     expect(restoreWentUnanswered()).toBe(false);
   });
+});
+
+describe('session restore where the saved token is read at once (the web)', () => {
+  it.each([
+    ['a valid token', makeToken(NOW / 1000 + 60), makeUser()],
+    ['an expired token', makeToken(NOW / 1000 - 1), null],
+  ])(
+    '%s is judged before start-up goes on, and only a valid one asks /user/me',
+    async (_case, token, user) => {
+      jest.spyOn(Date, 'now').mockReturnValue(NOW);
+      const backend = new FakeBackend().on('GET', '/user/me', makeUser());
+      backend.install();
+      const disk = createMemoryBackend({ jwtToken: JSON.stringify(token) });
+      setStorage(new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null }));
+      const store = new AppStore();
+      startSession(store);
+      // Nothing has been awaited yet.
+      expect(store.isAuthorized).toBe(user !== null);
+      expect(getJwtToken()).toBe(user ? token : '');
+      expect(backend.requests.map((request) => new URL(request.url).pathname)).toEqual(
+        user ? ['/user/me'] : [],
+      );
+      expect(await loginPromise).toEqual(user);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('storage', () => {

@@ -54,14 +54,26 @@ function tokenExpiry(token: unknown): number | null {
  * of every request. Answers whether it did, that is, whether the user record is to be asked for.
  */
 export async function restoreToken(store: AppStore, now: () => number = Date.now): Promise<boolean> {
-  restoreUnanswered = false;
   let token: unknown;
   try {
     token = await storage.load('jwtToken');
   } catch {
-    store.setAuthorized(false);
-    return false;
+    token = null;
   }
+  return acceptToken(store, token, now);
+}
+
+/**
+ * The same without waiting, where the saved token can be read at once (the web); `undefined` where only
+ * `restoreToken` can tell.
+ */
+function restoreTokenNow(store: AppStore, now: () => number = Date.now): boolean | undefined {
+  const token = storage.loadNow('jwtToken');
+  return token === undefined ? undefined : acceptToken(store, token, now);
+}
+
+function acceptToken(store: AppStore, token: unknown, now: () => number): boolean {
+  restoreUnanswered = false;
   const exp = tokenExpiry(token);
   if (exp === null || exp * 1000 <= now()) {
     store.setAuthorized(false);
@@ -96,12 +108,25 @@ export async function isInstallWechat(wechat: Wechat): Promise<boolean> {
   }
 }
 
-/** Start-up: restore the session. */
+/**
+ * Whether this run's token was restored while start-up was still running (the web reads it at once): calls
+ * that carry it may then go out right away, before the rest of the app has been evaluated.
+ */
+export let tokenRestoredAtOnce = false;
+
+/**
+ * Start-up: restore the session. Where the saved token can be read at once, `/user/me` leaves before this
+ * returns.
+ */
 export function startSession(store: AppStore): void {
   setJwtToken('');
-  const restored = restoreToken(store).catch(() => false);
+  const known = restoreTokenNow(store);
+  tokenRestoredAtOnce = known !== undefined;
+  const restored = known === undefined ? restoreToken(store).catch(() => false) : Promise.resolve(known);
   tokenRestored = restored.then(() => undefined);
-  loginPromise = restored.then((valid) => (valid ? fetchUser(store) : null)).catch(() => null);
+  const user =
+    known === true ? fetchUser(store) : restored.then((valid) => (valid ? fetchUser(store) : null));
+  loginPromise = user.catch(() => null);
 }
 
 /**

@@ -13,7 +13,7 @@ import { FakeBackend, holdRequests, NETWORK_DOWN, reply } from '../../test/fakeB
 import { makeActivity, makeShop, makeUser } from '../../test/records';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
-import { askFirstWaveEarly, firstWaveUrls } from './home/firstWave';
+import { askFirstWaveEarly, firstScreenAnswered, firstWaveUrls } from './home/firstWave';
 import { FIRST_SCREEN_GRACE_MS } from './home/useHomeData';
 
 jest.mock('expo-splash-screen', () => ({
@@ -110,6 +110,33 @@ describe('Home opening', () => {
     await waitFor(() => expect(backend.sent('/shop/3')).toHaveLength(1));
     await openHome({ backend });
     expect(screen.getByText('早到的店')).toBeTruthy();
+    for (const url of Object.values(firstWaveUrls('3', true)))
+      expect(backend.requests.filter((r) => r.url === url)).toHaveLength(1);
+  });
+
+  it('draws the first screen in its first drawing when start-up has all of it, and the rest follows', async () => {
+    const backend = storefront({
+      '/shop/3': makeShop({ id: 3, name: '早到的店' }),
+      '/activity-recommendation': [makeActivity({ id: 41, name: '早到的特价' })],
+      '/topic-activity': [
+        { id: 9, image: 'topic.png', activities: [makeActivity({ id: 42, name: '优选青菜' })] },
+      ],
+    });
+    backend.install();
+    session.setStorage(new Storage(createMemoryBackend(SHOP)));
+    askFirstWaveEarly();
+    await waitFor(() => expect(backend.sent('/shop/3')).toHaveLength(1));
+    await firstScreenAnswered();
+    const store = new AppStore();
+    renderScreen('Home', undefined, { backend, saved: SHOP, store });
+    // Nothing has been awaited since the drawing: the first screen came with it.
+    expect(screen.getByTestId('goods-41')).toBeTruthy();
+    expect(screen.getByText('早到的店')).toBeTruthy();
+    expect(screen.getByText('今天订明天提')).toBeTruthy();
+    await settle();
+    // The storefront below it follows from the same early answers, and nothing is asked twice.
+    expect(screen.getAllByTestId('goods-42').length).toBeGreaterThan(0);
+    expect(store.ShopInfoStore.shopInfo).toMatchObject({ id: 3, name: '早到的店' });
     for (const url of Object.values(firstWaveUrls('3', true)))
       expect(backend.requests.filter((r) => r.url === url)).toHaveLength(1);
   });

@@ -37,8 +37,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const store = useAppStore();
   const alive = useAlive();
   const isLogin = useIsLogin();
-  const { data, load, headDrawn, storefrontDrawn } = useHomeData();
-  const [shopId, setShopId] = useState('');
+  const { data, load, startedWith, headDrawn, storefrontDrawn } = useHomeData();
+  const [shopId, setShopId] = useState(startedWith ?? '');
   const [isRefreshing, setRefreshing] = useState(false);
   const restored = useRef(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -71,9 +71,10 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
       }
       if (!alive()) return;
       setShopId(String(saved));
-      load(String(saved));
+      // The first drawing already showed this shop's first screen, from start-up's answers.
+      if (String(saved) !== startedWith) load(String(saved));
     });
-  }, [alive, load, navigation, store]);
+  }, [alive, load, navigation, startedWith, store]);
 
   useAppEvent('refresh', () => {
     if (restored.current && shopId) load(shopId);

@@ -2,11 +2,19 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setStorage } from '../../../app/session';
 import { createMemoryBackend, Storage } from '../../../app/storage';
+import { api } from '../../../api/endpoints';
 import { setJwtToken } from '../../../app/token';
 import { FakeBackend, holdRequests } from '../../../test/fakeBackend';
 import { makeActivity, makeShop, makeToken, makeUser } from '../../../test/records';
 import { startWith } from '../../account/signin/signinTestKit';
-import { askFirstWaveEarly, firstWaveUrls, takeFirstWave } from './firstWave';
+import {
+  askFirstWaveEarly,
+  FIRST_SCREEN_REGIONS,
+  firstScreenAnswered,
+  firstScreenNow,
+  firstWaveUrls,
+  takeFirstWave,
+} from './firstWave';
 
 jest.mock('../../../platform/device/device', () => ({ buildNumber: () => '104', osName: () => 'android' }));
 
@@ -22,8 +30,14 @@ const WAVE_PATHS = [
   '/popup',
 ];
 
+/** Saved values that the backend can read at once, as the web's can. */
+function readAtOnce(saved: Record<string, string>): Storage {
+  const disk = createMemoryBackend(saved);
+  return new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null });
+}
+
 /** Start-up with the saved values, `/user/me` held back until released. */
-function startUp(saved: Record<string, string>) {
+function startUp(saved: Record<string, string>, atOnce = false) {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   const backend = new FakeBackend()
     .on('GET', '/user/me', makeUser())
@@ -36,7 +50,7 @@ function startUp(saved: Record<string, string>) {
     .on('GET', '/user/pickup-info', { toPickupNum: 0 });
   backend.install();
   const me = holdRequests((url) => url.pathname === '/user/me');
-  setStorage(new Storage(createMemoryBackend(saved)));
+  setStorage(atOnce ? readAtOnce(saved) : new Storage(createMemoryBackend(saved)));
   startWith(false);
   askFirstWaveEarly();
   return { backend, me };
@@ -111,5 +125,43 @@ describe("Home's first wave at start-up", () => {
     expect(takeFirstWave('3')).toBeNull();
     await flush();
     expect(waveSent(second.backend)).toHaveLength(0);
+  });
+});
+
+describe('where the saved values are read at once (the web)', () => {
+  it('sends /user/me and the first wave before start-up goes on', () => {
+    const { me } = startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) }, true);
+    // Nothing has been awaited yet; the topic groups still wait for today's specials.
+    const { preferenceData: _topics, ...firstCalls } = firstWaveUrls('3', true);
+    const called = (globalThis.fetch as jest.Mock).mock.calls.map(([input]) => String(input));
+    expect(called).toEqual([api.me, ...Object.values(firstCalls)]);
+    me.release();
+  });
+
+  it('hands the first screen over complete, once, only when restore and every first-screen answer have come', async () => {
+    const { me } = startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) }, true);
+    let answered = false;
+    void firstScreenAnswered().then(() => (answered = true));
+    await flush();
+    // Restore is still on its way: an empty storefront is all a drawing could show.
+    expect(answered).toBe(false);
+    expect(firstScreenNow()).toBeNull();
+    me.release();
+    await waitFor(() => expect(answered).toBe(true));
+    const first = firstScreenNow();
+    expect(first?.shopId).toBe('3');
+    expect([...first!.head.keys()].sort()).toEqual([...FIRST_SCREEN_REGIONS].sort());
+    expect(first?.head.get('recommendData')).toEqual({ ok: true, body: [makeActivity({ id: 7 })] });
+    // Taken: Home's own load asks again rather than taking the same answers twice.
+    expect(firstScreenNow()).toBeNull();
+    expect(takeFirstWave('3')).toBeNull();
+  });
+
+  it('hands nothing over for a token that changed since', async () => {
+    const { me } = startUp({ shopId: '"3"', jwtToken: JSON.stringify(TOKEN) }, true);
+    me.release();
+    await firstScreenAnswered();
+    setJwtToken('header.token.new');
+    expect(firstScreenNow()).toBeNull();
   });
 });

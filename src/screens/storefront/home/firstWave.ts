@@ -1,6 +1,12 @@
 import { api } from '../../../api/endpoints';
 import { request, type Result } from '../../../api/request';
-import { getStorageValue, tokenRestored } from '../../../app/session';
+import {
+  getStorageValue,
+  loginPromise,
+  storage,
+  tokenRestored,
+  tokenRestoredAtOnce,
+} from '../../../app/session';
 import { getJwtToken } from '../../../app/token';
 import { buildNumber, osName } from '../../../platform/device/device';
 import { listOf } from '../../../api/records/goods';
@@ -22,6 +28,24 @@ export type FirstWaveRegion =
   | 'versionInfo'
   | 'popupInfo'
   | 'FIVEIMAGES';
+
+/**
+ * Home's first screen: today's specials, every region that stands above them, the shop's name in the header
+ * and the five pictures right below the specials, whose top shows above the tab bar. They are drawn
+ * together in one commit once all of them have answered, so that the first goods card shows where it
+ * stays: a banner row or a pickup strip that came a moment later would push it down under the customer's
+ * finger, and a region whose answer is empty takes no room at all. The shop's name moves the search box
+ * sideways, which is drawn from the start so that search can be reached while Home waits.
+ */
+export const FIRST_SCREEN_REGIONS = [
+  'indexShopInfo',
+  'CAROUSEL',
+  'CATEGORY',
+  'pickupInfo',
+  'recommendData',
+  'FIVEIMAGES',
+] as const satisfies FirstWaveRegion[];
+export type FirstScreenRegion = (typeof FIRST_SCREEN_REGIONS)[number];
 
 export const bannerUrl = (shopId: string, position: BannerPosition) =>
   `${api.indexBanner}?shopId=${shopId}&position=${position}&platform=APP`;
@@ -54,6 +78,11 @@ interface AskedEarly {
   shopId: string;
   token: string;
   answers: Answers;
+  /** The first screen's answers that have come, by region. */
+  head: Map<FirstScreenRegion, Result<unknown>>;
+  /** Settles once session restore has and every first-screen answer has come. */
+  firstScreen: Promise<void>;
+  restored: boolean;
 }
 
 let asked: AskedEarly | null = null;
@@ -62,35 +91,91 @@ let taken = false;
 /**
  * Start-up: asks the first wave for the saved shop as soon as session restore has set the token, while
  * `/user/me` is still on its way, so that its answers are in when Home, having waited for restore, loads.
- * Without a saved shop nothing is asked.
+ * Where the saved values can be read at once (the web), the calls leave before this returns: the rest of
+ * the app's code is still to be evaluated then, and on a slow line the answers are what the first screen
+ * waits for. Without a saved shop nothing is asked.
  */
 export function askFirstWaveEarly(): void {
   asked = null;
   taken = false;
+  const savedNow = storage.loadNow('shopId');
+  if (tokenRestoredAtOnce && savedNow !== undefined) {
+    if (savedNow !== null) askFor(String(savedNow));
+    return;
+  }
   void Promise.all([getStorageValue('shopId'), tokenRestored]).then(
     ([saved]) => {
-      if (taken) return;
-      const shopId = String(saved);
-      const answers: Answers = new Map();
-      const { preferenceData: topics, ...urls } = firstWaveUrls(shopId, Boolean(getJwtToken()));
-      for (const url of Object.values(urls)) answers.set(url, request({ url }));
-      if (topics)
-        answers.set(
-          topics,
-          answers.get(urls.recommendData!)!.then(() => request({ url: topics })),
-        );
-      // The first banner is the first screen's largest picture: it is asked for as soon as its address is
-      // known, not once every region of the first screen has answered and been drawn (by then the first
-      // screen's other pictures fill the browser's six connections to the picture host).
-      void answers.get(urls.CAROUSEL!)?.then((result) => {
-        const first = result.ok ? listOf<Banner>(result.body)[0] : undefined;
-        const url = first && carouselPictureUrl(first);
-        if (url) preloadPicture(url);
-      });
-      asked = { shopId, token: getJwtToken(), answers };
+      if (!taken) askFor(String(saved));
     },
     () => undefined,
   );
+}
+
+function askFor(shopId: string): void {
+  const answers: Answers = new Map();
+  const head = new Map<FirstScreenRegion, Result<unknown>>();
+  const urls = firstWaveUrls(shopId, Boolean(getJwtToken()));
+  const { preferenceData: topics, ...firstCalls } = urls;
+  for (const url of Object.values(firstCalls)) answers.set(url, request({ url }));
+  if (topics)
+    answers.set(
+      topics,
+      answers.get(urls.recommendData!)!.then(() => request({ url: topics })),
+    );
+  // The first banner is the first screen's largest picture: it is asked for as soon as its address is
+  // known, not once every region of the first screen has answered and been drawn (by then the first
+  // screen's other pictures fill the browser's six connections to the picture host).
+  void answers.get(urls.CAROUSEL!)?.then((result) => {
+    const first = result.ok ? listOf<Banner>(result.body)[0] : undefined;
+    const url = first && carouselPictureUrl(first);
+    if (url) preloadPicture(url);
+  });
+  const waits: Promise<unknown>[] = [loginPromise.then(() => (early.restored = true))];
+  for (const region of FIRST_SCREEN_REGIONS) {
+    const url = urls[region];
+    if (url) waits.push(answers.get(url)!.then((result) => head.set(region, result)));
+  }
+  const early: AskedEarly = {
+    shopId,
+    token: getJwtToken(),
+    answers,
+    head,
+    firstScreen: Promise.all(waits).then(() => undefined),
+    restored: false,
+  };
+  asked = early;
+}
+
+/**
+ * Settles once session restore has and the first screen's early answers have come, or at once when
+ * nothing was asked early: until then, Home's first drawing could only show it empty.
+ */
+export function firstScreenAnswered(): Promise<void> {
+  return asked?.firstScreen ?? Promise.resolve();
+}
+
+/** The first screen, complete, that Home's first drawing can show: every early answer it needs has come. */
+export interface FirstScreenNow {
+  shopId: string;
+  head: ReadonlyMap<FirstScreenRegion, Result<unknown>>;
+  /** The early answers, the first screen's and the rest of the storefront's. */
+  answers: Answers;
+}
+
+/**
+ * Takes the early answers when session restore has finished and every first-screen answer has come, and
+ * they carry the token that Home's own calls would carry now; otherwise null, and nothing is taken.
+ */
+export function firstScreenNow(): FirstScreenNow | null {
+  const early = asked;
+  if (!early || taken || !early.restored || early.token !== getJwtToken()) return null;
+  const needed = FIRST_SCREEN_REGIONS.filter(
+    (region) => firstWaveUrls(early.shopId, Boolean(early.token))[region],
+  );
+  if (!needed.every((region) => early.head.has(region))) return null;
+  taken = true;
+  asked = null;
+  return { shopId: early.shopId, head: early.head, answers: early.answers };
 }
 
 /**

@@ -7,12 +7,18 @@ import { useAppStore } from '../../../app/store/StoreContext';
 import { getJwtToken } from '../../../app/token';
 import { useAlive } from '../../../app/useAlive';
 import { buildNumber } from '../../../platform/device/device';
-import { firstWaveUrls, takeFirstWave } from './firstWave';
+import {
+  FIRST_SCREEN_REGIONS,
+  firstScreenNow,
+  firstWaveUrls,
+  takeFirstWave,
+  type FirstScreenNow,
+  type FirstScreenRegion,
+} from './firstWave';
 import {
   announcesNewerBuild,
   isFilledRecord,
   type Banner,
-  type BannerPosition,
   type PopupEntry,
   type UpdateNotice,
 } from './homeRecords';
@@ -43,24 +49,7 @@ const EMPTY: HomeData = {
 
 type Region = keyof HomeData;
 
-/**
- * Home's first screen: today's specials, every region that stands above them, the shop's name in the header
- * and the five pictures right below the specials, whose top shows above
- * the tab bar. They are drawn together in one commit once all of them have answered, so that the first goods
- * card shows where it stays: a banner row or a pickup strip that came a moment later would push it down
- * under the customer's finger, and a region whose answer is empty takes no room at all. The topic groups
- * further down are drawn only after them, as a transition. The shop's name comes with them too: it moves
- * the search box sideways, which is drawn from the start so that search can be reached while Home waits.
- */
-const HEAD = [
-  'indexShopInfo',
-  'CAROUSEL',
-  'CATEGORY',
-  'pickupInfo',
-  'recommendData',
-  'FIVEIMAGES',
-] as const satisfies Region[];
-type HeadRegion = (typeof HEAD)[number];
+type HeadRegion = FirstScreenRegion;
 
 /**
  * How long, once today's specials have come, the first screen waits for the regions that have not answered
@@ -68,113 +57,136 @@ type HeadRegion = (typeof HEAD)[number];
  */
 export const FIRST_SCREEN_GRACE_MS = 1000;
 
+type Change = Partial<HomeData> | null;
+
+/** What each first-screen answer changes: nothing for an empty or unusable one. */
+const HEAD_CHANGES: Record<HeadRegion, (body: unknown) => Change> = {
+  indexShopInfo: (body) => (isFilledRecord(body) ? { indexShopInfo: body as Partial<Shop> } : null),
+  recommendData: (body) => {
+    const offers = listOf<Activity>(body);
+    return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
+  },
+  CAROUSEL: (body) => ({ CAROUSEL: listOf<Banner>(body) }),
+  CATEGORY: (body) => ({ CATEGORY: listOf<Banner>(body) }),
+  pickupInfo: (body) => (isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null),
+  FIVEIMAGES: (body) => ({ FIVEIMAGES: listOf<Banner>(body) }),
+};
+
+const changeOf = (region: HeadRegion, result: Result<unknown> | undefined): Change =>
+  result?.ok ? HEAD_CHANGES[region](result.body) : null;
+
+const merged = (changes: Change[]): HomeData => Object.assign({ ...EMPTY }, ...changes.filter(Boolean));
+
 /**
  * The storefront's nine calls; each answer fills only its own region. All of them go out at once, the first
- * screen's first. The first load takes the answers that start-up asked for early (`firstWave.ts`). When a
- * reload overtakes an earlier load, only the newest answer of each call is kept, whatever order they come
- * back in. `headDrawn` turns true with the commit that draws the specials and the regions above them, and
- * `storefrontDrawn` once the regions below them are drawn too.
+ * screen's first. The first load takes the answers that start-up asked for early (`firstWave.ts`); when they
+ * are all in by Home's first drawing (the web draws the app once they are, or a moment later), that drawing
+ * already shows the first screen. When a reload overtakes an earlier load, only the newest answer of each
+ * call is kept, whatever order they come back in. `startedWith` is the shop whose first screen the first
+ * drawing showed; `headDrawn` turns true with the commit that draws the specials and the regions above
+ * them, and `storefrontDrawn` once the regions below them are drawn too.
  */
 export function useHomeData(): {
   data: HomeData;
   load: (shopId: string) => void;
+  startedWith: string | null;
   headDrawn: boolean;
   storefrontDrawn: boolean;
 } {
   const store = useAppStore();
   const alive = useAlive();
-  const [data, setData] = useState<HomeData>(EMPTY);
-  const [headDrawn, setHeadDrawn] = useState(false);
+  const [start] = useState(firstScreenNow);
+  const [data, setData] = useState<HomeData>(() =>
+    start ? merged(FIRST_SCREEN_REGIONS.map((region) => changeOf(region, start.head.get(region)))) : EMPTY,
+  );
+  const [headDrawn, setHeadDrawn] = useState(start !== null);
   const [storefrontDrawn, setStorefrontDrawn] = useState(false);
   const generation = useRef<Partial<Record<Region, number>>>({});
   const graceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(graceTimer.current), []);
 
   const load = useCallback(
-    (shopId: string) => {
-      const early = takeFirstWave(shopId);
+    (shopId: string, drawnAlready?: FirstScreenNow) => {
+      const early = drawnAlready?.answers ?? takeFirstWave(shopId);
       const urls = firstWaveUrls(shopId, Boolean(getJwtToken()));
-      /** The change that this call's answer makes, or null: a failure, an empty answer, a newer load's call. */
-      const fetchInto = <T>(
-        region: Region,
-        apply: (body: T) => Partial<HomeData> | null,
-      ): Promise<Partial<HomeData> | null> => {
+      /** This call's answer, or null for a newer load's call (and no call at all). */
+      const fetchInto = <T>(region: Region): Promise<Result<T> | null> => {
         const url = urls[region as keyof typeof urls];
         if (!url) return Promise.resolve(null);
         const mine = (generation.current[region] ?? 0) + 1;
         generation.current[region] = mine;
         const answer = (early?.get(url) as Promise<Result<T>> | undefined) ?? request<T>({ url });
-        return answer.then((result) => {
-          if (!result.ok || !alive() || generation.current[region] !== mine) return null;
-          return apply(result.body);
-        });
+        return answer.then((result) => (alive() && generation.current[region] === mine ? result : null));
       };
-      const draw = (change: Partial<HomeData> | null) => {
+      /** The change that an answer makes, or null: a failure, an empty answer, a newer load's call. */
+      const changeFrom = <T>(region: Region, apply: (body: T) => Change): Promise<Change> =>
+        fetchInto<T>(region).then((result) => (result?.ok ? apply(result.body) : null));
+      const draw = (change: Change) => {
         if (change) setData((current) => ({ ...current, ...change }));
       };
-      const banners = (position: BannerPosition) => (body: unknown) => ({ [position]: listOf<Banner>(body) });
-
-      const head: Record<HeadRegion, Promise<Partial<HomeData> | null>> = {
-        indexShopInfo: fetchInto<unknown>('indexShopInfo', (body) => {
-          if (!isFilledRecord(body)) return null;
-          store.setShopInfo(body as Partial<Shop>);
-          return { indexShopInfo: body as Partial<Shop> };
-        }),
-        recommendData: fetchInto<unknown>('recommendData', (body) => {
-          const offers = listOf<Activity>(body);
-          return offers.length > 0 ? { recommendData: buyableFirst(offers) } : null;
-        }),
-        CAROUSEL: fetchInto('CAROUSEL', banners('CAROUSEL')),
-        CATEGORY: fetchInto('CATEGORY', banners('CATEGORY')),
-        pickupInfo: fetchInto<unknown>('pickupInfo', (body) =>
-          isFilledRecord(body) ? { pickupInfo: body as HomeData['pickupInfo'] } : null,
-        ),
-        FIVEIMAGES: fetchInto('FIVEIMAGES', banners('FIVEIMAGES')),
+      const keepShop = (change: Change) => {
+        if (change?.indexShopInfo) store.setShopInfo(change.indexShopInfo);
+        return change;
       };
-      // What has answered is drawn once every region has, or FIRST_SCREEN_GRACE_MS after the specials: a
-      // region that answers later still shows when it comes, though it then moves what stands below it.
-      let headShown = false;
-      const answered: (Partial<HomeData> | null)[] = [];
-      for (const region of HEAD) {
-        void head[region].then((change) => {
-          if (headShown) startTransition(() => draw(change));
-          else answered.push(change);
+
+      let headDone: Promise<void>;
+      if (drawnAlready) {
+        // The first drawing showed these answers: only the shop is still to be kept in the store.
+        for (const region of FIRST_SCREEN_REGIONS) generation.current[region] = 1;
+        keepShop(changeOf('indexShopInfo', drawnAlready.head.get('indexShopInfo')));
+        headDone = Promise.resolve();
+      } else {
+        const head = Object.fromEntries(
+          FIRST_SCREEN_REGIONS.map((region) => [
+            region,
+            changeFrom(region, HEAD_CHANGES[region]).then(keepShop),
+          ]),
+        ) as Record<HeadRegion, Promise<Change>>;
+        // What has answered is drawn once every region has, or FIRST_SCREEN_GRACE_MS after the specials: a
+        // region that answers later still shows when it comes, though it then moves what stands below it.
+        let headShown = false;
+        const answered: Change[] = [];
+        for (const region of FIRST_SCREEN_REGIONS) {
+          void head[region].then((change) => {
+            if (headShown) startTransition(() => draw(change));
+            else answered.push(change);
+          });
+        }
+        headDone = new Promise<void>((shown) => {
+          const show = () => {
+            if (headShown) return;
+            headShown = true;
+            clearTimeout(graceTimer.current);
+            if (alive()) {
+              setData((current) => Object.assign({ ...current }, ...answered.filter(Boolean)));
+              setHeadDrawn(true);
+            }
+            shown();
+          };
+          void Promise.all(FIRST_SCREEN_REGIONS.map((region) => head[region])).then(show);
+          void head.recommendData.then(() => {
+            if (!headShown && alive()) graceTimer.current = setTimeout(show, FIRST_SCREEN_GRACE_MS);
+          });
         });
       }
-      const headDone = new Promise<void>((shown) => {
-        const show = () => {
-          if (headShown) return;
-          headShown = true;
-          clearTimeout(graceTimer.current);
-          if (alive()) {
-            setData((current) => Object.assign({ ...current }, ...answered.filter(Boolean)));
-            setHeadDrawn(true);
-          }
-          shown();
-        };
-        void Promise.all(HEAD.map((region) => head[region])).then(show);
-        void head.recommendData.then(() => {
-          if (!headShown && alive()) graceTimer.current = setTimeout(show, FIRST_SCREEN_GRACE_MS);
-        });
-      });
       /** A region below the first screen: drawn after it, behind what is more urgent. */
-      const below = (change: Promise<Partial<HomeData> | null>) =>
+      const below = (change: Promise<Change>) =>
         Promise.all([change, headDone]).then(([answer]) => startTransition(() => draw(answer)));
 
       // The two notices cover the storefront: they move nothing drawn below, so they show as they answer.
       // The coupon offer covers the storefront when it shows, and an update notice keeps it away.
-      void fetchInto<unknown>('versionInfo', (body) => {
+      void changeFrom<unknown>('versionInfo', (body) => {
         if (!announcesNewerBuild(body, buildNumber())) return null;
         // No coupon popup in a run that announces an update.
         store.setShowPopup(false);
         return { versionInfo: body };
       }).then((change) => startTransition(() => draw(change)));
-      void fetchInto<unknown>('popupInfo', (body) => {
+      void changeFrom<unknown>('popupInfo', (body) => {
         const entries = listOf<PopupEntry>(body);
         return entries.length > 0 ? { popupInfo: entries } : null;
       }).then((change) => startTransition(() => draw(change)));
       void below(
-        fetchInto<unknown>('preferenceData', (body) => ({ preferenceData: listOf<Topic>(body) })),
+        changeFrom<unknown>('preferenceData', (body) => ({ preferenceData: listOf<Topic>(body) })),
       ).then(() => {
         if (alive()) startTransition(() => setStorefrontDrawn(true));
       });
@@ -182,5 +194,10 @@ export function useHomeData(): {
     [alive, store],
   );
 
-  return { data, load, headDrawn, storefrontDrawn };
+  // The first drawing showed the first screen: the rest of the storefront follows from the same answers.
+  useEffect(() => {
+    if (start) load(start.shopId, start);
+  }, [load, start]);
+
+  return { data, load, startedWith: start?.shopId ?? null, headDrawn, storefrontDrawn };
 }
