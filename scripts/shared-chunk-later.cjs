@@ -79,9 +79,19 @@ function insertBeforeRuns(source, line) {
  * it with every split script. The start-up script gets a new name from its new text, since it now names the
  * shared script: a browser holding the old one must not pair it with another shared script.
  */
-function sharedChunkLater(artifacts, baseUrl) {
+function sharedChunkLater(artifacts, baseUrl, importedLater = new Set()) {
   const shared = artifacts.find((artifact) => artifact.type === 'js' && SHARED.test(artifact.filename));
   if (!shared) return artifacts;
+  // Expo gives an import() of a module in the shared script no script to fetch: it counts on the page
+  // having run it at start.
+  const stranded = (shared.metadata.modulePaths ?? []).filter((path) => importedLater.has(path));
+  if (stranded.length > 0) {
+    throw new Error(
+      `${stranded.join(', ')}: loaded with import() and also imported by two or more lazy screens, so it lies ` +
+        `in ${shared.filename}, which the page no longer runs at start. Have the screens load it with ` +
+        'import() too.',
+    );
+  }
   const entries = artifacts.filter(
     (artifact) => artifact.type === 'js' && artifact.metadata?.requires?.includes(shared.filename),
   );
@@ -112,6 +122,17 @@ function sharedChunkLater(artifacts, baseUrl) {
   });
 }
 
+/** The modules some module loads with import(). */
+function importedLaterIn(graph) {
+  const paths = new Set();
+  for (const module of graph.dependencies.values()) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType && dependency.absolutePath) paths.add(dependency.absolutePath);
+    }
+  }
+  return paths;
+}
+
 /**
  * Wraps Expo's serializer: web exports come back with the shared script loaded later; everything else
  * (phone bundles, the development server's bundles) as Expo made it.
@@ -124,7 +145,7 @@ function withSharedChunkLater(expoSerializer, baseUrlOf) {
     if (asText && !result.startsWith('{')) return result;
     const output = asText ? JSON.parse(result) : result;
     if (!Array.isArray(output?.artifacts)) return result;
-    const artifacts = sharedChunkLater(output.artifacts, baseUrlOf(graph, options));
+    const artifacts = sharedChunkLater(output.artifacts, baseUrlOf(graph, options), importedLaterIn(graph));
     const next = { ...output, artifacts };
     return asText ? JSON.stringify(next) : next;
   };

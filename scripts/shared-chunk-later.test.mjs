@@ -60,6 +60,16 @@ describe('the shared script of the lazy screens', () => {
     assert.notEqual(otherEntry.filename, entry.filename);
   });
 
+  it('refuses an export in which a module loaded with import() lies in the shared script', () => {
+    const artifacts = exportArtifacts();
+    artifacts[1].metadata.modulePaths = ['/app/src/texts.tsx', '/app/src/dialog.tsx'];
+    assert.throws(
+      () => sharedChunkLater(artifacts, '/', new Set(['/app/src/texts.tsx'])),
+      /\/app\/src\/texts\.tsx: loaded with import\(\)/,
+    );
+    assert.doesNotThrow(() => sharedChunkLater(artifacts, '/', new Set(['/app/src/other.tsx'])));
+  });
+
   it('leaves an export without a shared script, and phone bundles, as they are', async () => {
     const without = exportArtifacts().filter((artifact) => artifact.filename !== SHARED);
     assert.deepEqual(sharedChunkLater(without, '/'), without);
@@ -69,7 +79,12 @@ describe('the shared script of the lazy screens', () => {
     );
     const phone = await serializer('index.ts', [], { transformOptions: { platform: 'ios' } }, {});
     assert.deepEqual(phone, { artifacts: exportArtifacts() });
-    const web = await serializer('index.ts', [], { transformOptions: { platform: 'web' } }, {});
+    const web = await serializer(
+      'index.ts',
+      [],
+      { transformOptions: { platform: 'web' }, dependencies: new Map() },
+      {},
+    );
     assert.equal(web.artifacts.find((artifact) => artifact.filename === SHARED).metadata.isAsync, true);
   });
 });
