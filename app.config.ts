@@ -131,14 +131,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  // The page template is public/index.html: it declares this language and title, and shows the splash
-  // picture until the app draws.
+  // The page template is public/index.html: it declares this language and title, shows the splash
+  // picture until the app draws, and names the page icon. No `favicon` here: Expo would make a 14.5 KB
+  // favicon.ico of three sizes from it, which the browser fetches during the first load on the same line
+  // as the start-up script; the page names the 0.9 KB PNG instead.
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Tolvane 提货',
     lang: 'zh-CN',
-    favicon: './assets/favicon.png',
   },
   plugins: [
     // The token is kept without Face ID.

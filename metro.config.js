@@ -5,8 +5,16 @@
 // default because a module whose import-time side effects others rely on could then run later; the browser
 // tests run the web build in that order, and no phone here can, so the phone bundles keep Expo's default.
 const { getDefaultConfig } = require('expo/metro-config');
+const { getBaseUrlOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
+
+const { withSharedChunkLater } = require('./scripts/shared-chunk-later.cjs');
 
 const config = getDefaultConfig(__dirname);
+// The web page loads the lazy screens' shared modules with the first lazy screen, not at start.
+config.serializer.customSerializer = withSharedChunkLater(
+  config.serializer.customSerializer,
+  getBaseUrlOption,
+);
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

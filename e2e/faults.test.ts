@@ -79,7 +79,7 @@ before(async () => {
     body: { installed: true, pay: 'success', authorize: 'success', account: 'o_demo_nophone' },
   });
   // Launch the shared browser once, before the screens ask for it side by side.
-  const warm = await openApp({ path: '/favicon.ico' });
+  const warm = await openApp({ path: '/favicon.png' });
   await warm.close({ allowErrors: true });
 });
 after(closeBrowser);

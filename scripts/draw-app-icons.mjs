@@ -1,5 +1,5 @@
-// Draws the app icon, the Android adaptive icon, the splash picture and the web favicon into assets/, and
-// the splash picture that the web page shows while the app loads into public/.
+// Draws the app icon, the Android adaptive icon and the splash picture into assets/, and into public/ the
+// web page's own pictures: the splash it shows while the app loads and the page icon it names.
 // Run it after changing the drawing and commit the pictures.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -33,8 +33,8 @@ const pictures = {
   // Android masks the foreground to a circle; keep the mark inside the middle two thirds.
   'adaptive-icon': svg(1024, `<g transform="translate(17 17) scale(0.66)">${mark()}</g>`),
   'splash-icon': svg(512, `<rect x="5" y="5" width="90" height="90" rx="22" fill="${ACCENT}"/>${mark()}`),
-  favicon: svg(48, mark(), ACCENT),
 };
+const favicon = svg(48, mark(), ACCENT);
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, drawing] of Object.entries(pictures)) {
@@ -42,4 +42,7 @@ for (const [name, drawing] of Object.entries(pictures)) {
 }
 mkdirSync(PUBLIC, { recursive: true });
 writeFileSync(join(PUBLIC, 'splash-icon.svg'), `${pictures['splash-icon']}\n`);
-console.log(`drew ${Object.keys(pictures).length} pictures into ${OUT} and the web splash into ${PUBLIC}`);
+await sharp(Buffer.from(favicon)).png().toFile(join(PUBLIC, 'favicon.png'));
+console.log(
+  `drew ${Object.keys(pictures).length} pictures into ${OUT} and the web splash and icon into ${PUBLIC}`,
+);

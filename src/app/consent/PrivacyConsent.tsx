@@ -4,7 +4,7 @@ import { BackHandler, Platform, ScrollView, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import goBackIcon from '../../resource/icon-go-back.png';
-import { AgreementText, PrivacyPolicyText } from '../../screens/checkout/FixedTexts';
+import { BuiltInTextLater } from '../../screens/checkout/BuiltInTextLater';
 import { Dialog } from '../Dialog';
 import { scaleSize, setSpText } from '../layout';
 import { colors } from '../theme';
@@ -50,7 +50,7 @@ export function PrivacyConsent({ onAgree }: { onAgree: () => void }) {
             leftImage={goBackIcon}
             leftEvent={() => setReading(null)}
           />
-          {reading === 'agreement' ? <AgreementText /> : <PrivacyPolicyText />}
+          <BuiltInTextLater text={reading} />
         </View>
       ) : null}
       <Dialog

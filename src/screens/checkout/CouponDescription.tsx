@@ -6,9 +6,9 @@ import { useImageInfo } from '../../app/imageInfo';
 import { scaleSize } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
-import { AgreementText, PrivacyPolicyText } from './FixedTexts';
+import { BuiltInTextLater } from './BuiltInTextLater';
+import type { BuiltInText } from './FixedTexts';
 
-type BuiltInText = 'agreement' | 'privacyPolicy';
 type Content = { title: string; picture: string | null; text?: BuiltInText };
 
 /** What the page shows for where it was opened from; anything unknown reads as the coupon explanation. */
@@ -27,7 +27,7 @@ export function CouponDescriptionScreen({ navigation, route }: ScreenProps<'Coup
   }, [navigation, title]);
 
   if (picture) return <LongPicture url={picture} />;
-  return text === 'privacyPolicy' ? <PrivacyPolicyText /> : <AgreementText />;
+  return <BuiltInTextLater text={text ?? 'agreement'} />;
 }
 
 /** A picture designed 750 pixels wide, drawn at the screen's width; it takes no room until its size is known. */

@@ -5,6 +5,14 @@ import { colors } from '../../app/theme';
 import { PRIVACY_POLICY } from '../../resource/privacyPolicy';
 import { USER_AGREEMENT } from '../../resource/userAgreement';
 
+/** The texts the app carries itself. */
+export type BuiltInText = 'agreement' | 'privacyPolicy';
+
+/** One of the built-in texts, a page of its own. */
+export function BuiltInTextPage({ text }: { text: BuiltInText }) {
+  return text === 'privacyPolicy' ? <PrivacyPolicyText /> : <AgreementText />;
+}
+
 /** The built-in user agreement, a page of its own. */
 export function AgreementText() {
   return (

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MIN_TOUCH_SIZE, heightSlop, scaleSize, setSpText, touchSlop } from '../../../app/layout';
+import { MIN_TOUCH_SIZE, scaleSize, touchSlop } from '../../../app/layout';
+import { LoadFailed } from '../../../app/LoadFailed';
 import type { ScreenProps } from '../../../app/navigation/routes';
 import { colors } from '../../../app/theme';
-
-const LOAD_FAILED = '加载失败，请检查网络后重试';
 
 /**
  * The goods detail before its offer is on show: a white bar with its back button (neither the browser nor
@@ -24,20 +23,7 @@ export function DetailWaiting({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="goods-detail-blank">
-      {failed ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{LOAD_FAILED}</Text>
-          <Pressable
-            style={styles.retry}
-            onPress={retry}
-            accessibilityRole="button"
-            hitSlop={heightSlop(RETRY_HEIGHT)}
-            testID="goods-detail-retry"
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {failed ? <LoadFailed retry={retry} testID="goods-detail-retry" /> : null}
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           style={styles.back}
@@ -54,7 +40,6 @@ export function DetailWaiting({
   );
 }
 
-const RETRY_HEIGHT = scaleSize(64);
 const BACK = scaleSize(60);
 const CHEVRON = scaleSize(22);
 
@@ -87,18 +72,6 @@ const styles = StyleSheet.create({
     borderColor: colors.text,
     transform: [{ rotate: '45deg' }],
   },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleSize(60) },
-  failureText: { fontSize: setSpText(28), color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: scaleSize(30),
-    height: RETRY_HEIGHT,
-    paddingHorizontal: scaleSize(48),
-    borderRadius: RETRY_HEIGHT / 2,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: setSpText(28), color: colors.accent },
 });
 
 /** The goods detail's route while the screen's own code is still on its way (the web build loads it apart). */
