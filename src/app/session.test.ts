@@ -1,5 +1,6 @@
 import { FakeBackend, NETWORK_DOWN, rawReply, reply } from '../test/fakeBackend';
 import { makeToken, makeUser } from '../test/records';
+import { storageReadAtOnce } from '../test/storageReadAtOnce';
 import {
   doLogin,
   isInstallWechat,
@@ -88,8 +89,7 @@ describe('session restore where the saved token is read at once (the web)', () =
       jest.spyOn(Date, 'now').mockReturnValue(NOW);
       const backend = new FakeBackend().on('GET', '/user/me', makeUser());
       backend.install();
-      const disk = createMemoryBackend({ jwtToken: JSON.stringify(token) });
-      setStorage(new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null }));
+      setStorage(storageReadAtOnce({ jwtToken: JSON.stringify(token) }));
       const store = new AppStore();
       startSession(store);
       // Nothing has been awaited yet.

@@ -1,7 +1,7 @@
 import { FakeBackend, holdRequests } from '../test/fakeBackend';
 import { makeActivity, makeToken, makeUser } from '../test/records';
 import { settle } from '../test/settle';
-import { createMemoryBackend, Storage } from './storage';
+import { storageReadAtOnce } from '../test/storageReadAtOnce';
 import { FIRST_DRAW_WAIT_MS, startUp } from './startUp';
 
 jest.mock('../platform/device/device', () => ({ buildNumber: () => '104', osName: () => 'android' }));
@@ -12,12 +12,6 @@ const RETURNING = {
   jwtToken: JSON.stringify(makeToken(NOW / 1000 + 3600)),
   privacyConsent: '"2027-01"',
 };
-
-/** Saved values read at once, as the web's are. */
-function webStorage(saved: Record<string, string>): Storage {
-  const disk = createMemoryBackend(saved);
-  return new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null });
-}
 
 function backend() {
   const fake = new FakeBackend()
@@ -51,7 +45,7 @@ describe("the web's first drawing", () => {
   it("waits until Home's first screen has answered", async () => {
     backend();
     const me = holdRequests((url) => url.pathname === '/user/me');
-    const { drawAfter } = startUp(webStorage(RETURNING), 'web');
+    const { drawAfter } = startUp(storageReadAtOnce(RETURNING), 'web');
     expect(await settled(drawAfter)).toBe(false);
     me.release();
     expect(await settled(drawAfter)).toBe(true);
@@ -60,7 +54,7 @@ describe("the web's first drawing", () => {
   it('waits no longer than its limit for answers that do not come', async () => {
     backend();
     holdRequests((url) => url.pathname === '/activity-recommendation');
-    const { drawAfter } = startUp(webStorage(RETURNING), 'web');
+    const { drawAfter } = startUp(storageReadAtOnce(RETURNING), 'web');
     jest.advanceTimersByTime(FIRST_DRAW_WAIT_MS - 1);
     expect(await settled(drawAfter)).toBe(false);
     jest.advanceTimersByTime(1);
@@ -76,6 +70,6 @@ describe("the web's first drawing", () => {
     ],
   ])('does not wait %s', (_case, saved, os) => {
     backend();
-    expect(startUp(webStorage(saved), os).drawAfter).toBeNull();
+    expect(startUp(storageReadAtOnce(saved), os).drawAfter).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { PushBridge } from '../../platform/push/push';
 import { wechat } from '../../platform/wechat/wechat';
 import { PRIVACY_POLICY } from '../../resource/privacyPolicy';
 import { settle } from '../../test/settle';
+import { storageReadAtOnce } from '../../test/storageReadAtOnce';
 import { createMemoryBackend, Storage } from '../storage';
 import { ConsentGate } from './ConsentGate';
 import { consentKnownNow, hasConsented, PRIVACY_POLICY_VERSION, saveConsent } from './privacyConsent';
@@ -104,18 +105,13 @@ describe('the first-launch privacy question', () => {
 });
 
 describe('saved values that can be read at once, as on the web', () => {
-  const readAtOnce = (saved: Record<string, string>) => {
-    const disk = createMemoryBackend(saved);
-    return new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null });
-  };
-
   it.each([
     ['this version', { privacyConsent: JSON.stringify(PRIVACY_POLICY_VERSION) }, '首页'],
     ['an earlier version', { privacyConsent: JSON.stringify('2026-06') }, '个人信息保护指引'],
     ['an unreadable text', { privacyConsent: '{broken' }, '个人信息保护指引'],
     ['nothing', {}, '个人信息保护指引'],
   ])('with %s saved, the first drawing already shows what follows from it', (_case, saved, shown) => {
-    const storage = readAtOnce(saved);
+    const storage = storageReadAtOnce(saved);
     const view = render(
       <ConsentGate
         consented={consentKnownNow(storage) ?? hasConsented(storage)}

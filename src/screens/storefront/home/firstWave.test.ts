@@ -6,6 +6,7 @@ import { api } from '../../../api/endpoints';
 import { setJwtToken } from '../../../app/token';
 import { FakeBackend, holdRequests } from '../../../test/fakeBackend';
 import { makeActivity, makeShop, makeToken, makeUser } from '../../../test/records';
+import { storageReadAtOnce } from '../../../test/storageReadAtOnce';
 import { startWith } from '../../account/signin/signinTestKit';
 import {
   askFirstWaveEarly,
@@ -30,12 +31,6 @@ const WAVE_PATHS = [
   '/popup',
 ];
 
-/** Saved values that the backend can read at once, as the web's can. */
-function readAtOnce(saved: Record<string, string>): Storage {
-  const disk = createMemoryBackend(saved);
-  return new Storage({ ...disk, getItemNow: (key) => disk.entries.get(key) ?? null });
-}
-
 /** Start-up with the saved values, `/user/me` held back until released. */
 function startUp(saved: Record<string, string>, atOnce = false) {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -50,7 +45,7 @@ function startUp(saved: Record<string, string>, atOnce = false) {
     .on('GET', '/user/pickup-info', { toPickupNum: 0 });
   backend.install();
   const me = holdRequests((url) => url.pathname === '/user/me');
-  setStorage(atOnce ? readAtOnce(saved) : new Storage(createMemoryBackend(saved)));
+  setStorage(atOnce ? storageReadAtOnce(saved) : new Storage(createMemoryBackend(saved)));
   startWith(false);
   askFirstWaveEarly();
   return { backend, me };

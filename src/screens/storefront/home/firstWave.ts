@@ -80,9 +80,9 @@ interface AskedEarly {
   answers: Answers;
   /** The first screen's answers that have come, by region. */
   head: Map<FirstScreenRegion, Result<unknown>>;
-  /** Settles once session restore has and every first-screen answer has come. */
+  /** Settles once session restore has and every first-screen answer has come; `answered` from then on. */
   firstScreen: Promise<void>;
-  restored: boolean;
+  answered: boolean;
 }
 
 let asked: AskedEarly | null = null;
@@ -130,7 +130,7 @@ function askFor(shopId: string): void {
     const url = first && carouselPictureUrl(first);
     if (url) preloadPicture(url);
   });
-  const waits: Promise<unknown>[] = [loginPromise.then(() => (early.restored = true))];
+  const waits: Promise<unknown>[] = [loginPromise];
   for (const region of FIRST_SCREEN_REGIONS) {
     const url = urls[region];
     if (url) waits.push(answers.get(url)!.then((result) => head.set(region, result)));
@@ -140,8 +140,10 @@ function askFor(shopId: string): void {
     token: getJwtToken(),
     answers,
     head,
-    firstScreen: Promise.all(waits).then(() => undefined),
-    restored: false,
+    firstScreen: Promise.all(waits).then(() => {
+      early.answered = true;
+    }),
+    answered: false,
   };
   asked = early;
 }
@@ -168,11 +170,7 @@ export interface FirstScreenNow {
  */
 export function firstScreenNow(): FirstScreenNow | null {
   const early = asked;
-  if (!early || taken || !early.restored || early.token !== getJwtToken()) return null;
-  const needed = FIRST_SCREEN_REGIONS.filter(
-    (region) => firstWaveUrls(early.shopId, Boolean(early.token))[region],
-  );
-  if (!needed.every((region) => early.head.has(region))) return null;
+  if (!early || taken || !early.answered || early.token !== getJwtToken()) return null;
   taken = true;
   asked = null;
   return { shopId: early.shopId, head: early.head, answers: early.answers };

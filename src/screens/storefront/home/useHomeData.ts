@@ -132,7 +132,6 @@ export function useHomeData(): {
       let headDone: Promise<void>;
       if (drawnAlready) {
         // The first drawing showed these answers: only the shop is still to be kept in the store.
-        for (const region of FIRST_SCREEN_REGIONS) generation.current[region] = 1;
         keepShop(changeOf('indexShopInfo', drawnAlready.head.get('indexShopInfo')));
         headDone = Promise.resolve();
       } else {
