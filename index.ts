@@ -8,6 +8,5 @@ import { startUp } from './src/app/startUp';
 // way, and the root is drawn once start-up says so.
 const started = startUp();
 const App = appRoot(started);
-const register = registerRootComponent;
-if (started.drawAfter) void started.drawAfter.then(() => register(App));
-else register(App);
+if (started.drawAfter) void started.drawAfter.then(() => registerRootComponent(App));
+else registerRootComponent(App);

@@ -49,8 +49,6 @@ const EMPTY: HomeData = {
 
 type Region = keyof HomeData;
 
-type HeadRegion = FirstScreenRegion;
-
 /**
  * How long, once today's specials have come, the first screen waits for the regions that have not answered
  * yet: a backend slow on one banner row must not keep the whole storefront blank.
@@ -60,7 +58,7 @@ export const FIRST_SCREEN_GRACE_MS = 1000;
 type Change = Partial<HomeData> | null;
 
 /** What each first-screen answer changes: nothing for an empty or unusable one. */
-const HEAD_CHANGES: Record<HeadRegion, (body: unknown) => Change> = {
+const HEAD_CHANGES: Record<FirstScreenRegion, (body: unknown) => Change> = {
   indexShopInfo: (body) => (isFilledRecord(body) ? { indexShopInfo: body as Partial<Shop> } : null),
   recommendData: (body) => {
     const offers = listOf<Activity>(body);
@@ -72,7 +70,7 @@ const HEAD_CHANGES: Record<HeadRegion, (body: unknown) => Change> = {
   FIVEIMAGES: (body) => ({ FIVEIMAGES: listOf<Banner>(body) }),
 };
 
-const changeOf = (region: HeadRegion, result: Result<unknown> | undefined): Change =>
+const changeOf = (region: FirstScreenRegion, result: Result<unknown> | undefined): Change =>
   result?.ok ? HEAD_CHANGES[region](result.body) : null;
 
 const merged = (changes: Change[]): HomeData => Object.assign({ ...EMPTY }, ...changes.filter(Boolean));
@@ -109,18 +107,20 @@ export function useHomeData(): {
     (shopId: string, drawnAlready?: FirstScreenNow) => {
       const early = drawnAlready?.answers ?? takeFirstWave(shopId);
       const urls = firstWaveUrls(shopId, Boolean(getJwtToken()));
-      /** This call's answer, or null for a newer load's call (and no call at all). */
-      const fetchInto = <T>(region: Region): Promise<Result<T> | null> => {
+      /**
+       * The change that this call's answer makes, or null: no call, a failure, an empty answer, a newer
+       * load's call.
+       */
+      const changeFrom = <T>(region: Region, apply: (body: T) => Change): Promise<Change> => {
         const url = urls[region as keyof typeof urls];
         if (!url) return Promise.resolve(null);
         const mine = (generation.current[region] ?? 0) + 1;
         generation.current[region] = mine;
         const answer = (early?.get(url) as Promise<Result<T>> | undefined) ?? request<T>({ url });
-        return answer.then((result) => (alive() && generation.current[region] === mine ? result : null));
+        return answer.then((result) =>
+          result.ok && alive() && generation.current[region] === mine ? apply(result.body) : null,
+        );
       };
-      /** The change that an answer makes, or null: a failure, an empty answer, a newer load's call. */
-      const changeFrom = <T>(region: Region, apply: (body: T) => Change): Promise<Change> =>
-        fetchInto<T>(region).then((result) => (result?.ok ? apply(result.body) : null));
       const draw = (change: Change) => {
         if (change) setData((current) => ({ ...current, ...change }));
       };
@@ -140,7 +140,7 @@ export function useHomeData(): {
             region,
             changeFrom(region, HEAD_CHANGES[region]).then(keepShop),
           ]),
-        ) as Record<HeadRegion, Promise<Change>>;
+        ) as Record<FirstScreenRegion, Promise<Change>>;
         // What has answered is drawn once every region has, or FIRST_SCREEN_GRACE_MS after the specials: a
         // region that answers later still shows when it comes, though it then moves what stands below it.
         let headShown = false;
